@@ -1,0 +1,135 @@
+import ky from 'ky';
+import type { ServiceResponse } from './types';
+
+export type Method = 'GET' | 'POST';
+
+export interface RequestSpec {
+  method: Method;
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Sent as multipart form data, unchanged. */
+  body?: FormData;
+  /** Ask for the body as raw bytes; such a reply passes unchecked. */
+  raw?: boolean;
+}
+
+/** Why a request failed, as the error handler sees it. The token is never part of it. */
+export type RequestFailure =
+  | { kind: 'status'; method: Method; path: string; status: number }
+  | { kind: 'transport'; method: Method; path: string; reason: string }
+  | { kind: 'refused'; method: Method; path: string; body: ServiceResponse };
+
+export class RequestError extends Error {
+  constructor(readonly failure: RequestFailure) {
+    super(
+      failure.kind === 'refused'
+        ? `refused: ${failure.path}`
+        : failure.kind === 'status'
+          ? `status ${failure.status}: ${failure.path}`
+          : `no reply (${failure.reason}): ${failure.path}`,
+    );
+    this.name = 'RequestError';
+  }
+}
+
+export type ReplyCheck =
+  { ok: true; value: unknown } | { ok: false; status?: number; body?: ServiceResponse };
+
+/** The checks every reply goes through, in this order: status, raw bytes, empty body, `success`. */
+export function checkReply(status: number, body: unknown): ReplyCheck {
+  if (status !== 200) return { ok: false, status };
+  if (body instanceof Blob || body instanceof ArrayBuffer || ArrayBuffer.isView(body))
+    return { ok: true, value: body };
+  let value = body;
+  if (typeof value === 'string') {
+    if (value.trim() === '') value = {};
+    else {
+      try {
+        value = JSON.parse(value);
+      } catch {
+        // a text that is no JSON has no `success` to refuse it with
+      }
+    }
+  }
+  if (value === undefined || value === null) value = {};
+  if (typeof value === 'object' && (value as ServiceResponse).success === false) {
+    return { ok: false, body: value as ServiceResponse };
+  }
+  return { ok: true, value };
+}
+
+export interface HttpClientOptions {
+  /** Base URL put in front of every path (scheme, host and port). */
+  baseUrl: string;
+  /** Per-request time-out in ms. */
+  timeout?: number;
+  /** Read at the moment each request is sent. */
+  readToken: () => string | null;
+  /** Runs once for every failed request, before the caller sees the failure. */
+  onError?: (failure: RequestFailure) => void;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+export function createHttpClient({
+  baseUrl,
+  timeout = DEFAULT_TIMEOUT_MS,
+  readToken,
+  onError,
+}: HttpClientOptions) {
+  const client = ky.create({
+    timeout,
+    retry: 0,
+    throwHttpErrors: false,
+    credentials: 'omit',
+    hooks: {
+      beforeRequest: [
+        (request) => {
+          const token = readToken();
+          if (token !== null) request.headers.set('Authorization', token);
+        },
+      ],
+    },
+  });
+
+  function fail(failure: RequestFailure): never {
+    onError?.(failure);
+    throw new RequestError(failure);
+  }
+
+  return async function request<T = ServiceResponse>(path: string, spec: RequestSpec): Promise<T> {
+    const { method } = spec;
+    let response: Response;
+    try {
+      response = await client(baseUrl + path, {
+        method,
+        ...(spec.json !== undefined ? { json: spec.json } : {}),
+        ...(spec.body !== undefined ? { body: spec.body } : {}),
+      });
+    } catch (error) {
+      return fail({
+        kind: 'transport',
+        method,
+        path,
+        reason: error instanceof Error ? error.name : String(error),
+      });
+    }
+    let body: unknown;
+    try {
+      body = response.status !== 200 ? undefined : spec.raw ? await response.blob() : await response.text();
+    } catch (error) {
+      return fail({
+        kind: 'transport',
+        method,
+        path,
+        reason: error instanceof Error ? error.name : String(error),
+      });
+    }
+    const checked = checkReply(response.status, body);
+    if (checked.ok) return checked.value as T;
+    if (checked.body) return fail({ kind: 'refused', method, path, body: checked.body });
+    return fail({ kind: 'status', method, path, status: checked.status ?? 500 });
+  };
+}
+
+export type HttpRequest = ReturnType<typeof createHttpClient>;

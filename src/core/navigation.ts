@@ -1,0 +1,25 @@
+// The router object, reachable from code outside React (request error handler, store effects)
+// without importing the route table, which would tie the store to every page.
+
+export interface NavigationTarget {
+  navigate(path: string, opts?: { replace?: boolean; state?: unknown }): unknown;
+  state: { location: { pathname: string } };
+}
+
+let target: NavigationTarget | undefined;
+
+export function setNavigationTarget(router: NavigationTarget | undefined): void {
+  target = router;
+}
+
+export function navigate(path: string, opts?: { replace?: boolean; state?: unknown }): void {
+  if (!target) {
+    console.error('navigation before the router started:', path);
+    return;
+  }
+  void target.navigate(path, opts);
+}
+
+export function currentPath(): string {
+  return target?.state.location.pathname ?? '';
+}

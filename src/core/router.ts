@@ -1,0 +1,4 @@
+import { createHashRouter } from 'react-router-dom';
+import { routes } from './routes';
+
+export const router = createHashRouter(routes, { basename: '/' });

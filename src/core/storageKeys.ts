@@ -1,0 +1,6 @@
+// Local storage keys shared by several modules.
+export const SERVER_ADDRESS_KEY = 'productionAppIP';
+export const TOKEN_KEY = 'antd-token-authority';
+export const USER_KEY = 'antd-token-user';
+export const USERNAME_KEY = 'antd-token-username';
+export const USERID_KEY = 'antd-token-userid';

@@ -1,0 +1,74 @@
+import { serverConfig } from './serverConfig';
+import { SERVER_ADDRESS_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
+import { showFailToast } from './toast';
+import type { StaffInfo } from './types';
+
+const MISSING_LOGIN_TEXT = '用户信息获取失败，请重新登陆';
+
+let current: StaffInfo | undefined;
+const storageClearedListeners = new Set<() => void>();
+
+/** True for text, other than "{}", that parses to a JSON object or array. */
+export function isJsonObjectString(value: unknown): boolean {
+  if (typeof value !== 'string' || value === '{}') return false;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'object' && parsed !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** URL of a server file from its path under the files root; no encoding is applied. */
+export function toFileUrl(path: string | null | undefined, filesPath = serverConfig.filesPath): string {
+  if (!path) return '';
+  return filesPath + (path.startsWith('/') ? path : `/${path}`);
+}
+
+/** Clears local storage but keeps the server address, and forgets remembered credentials. */
+export function clearStorageKeepServer(): void {
+  const address = localStorage.getItem(SERVER_ADDRESS_KEY);
+  localStorage.clear();
+  if (address) localStorage.setItem(SERVER_ADDRESS_KEY, address);
+  storageClearedListeners.forEach((listener) => listener());
+}
+
+/** Lets a store of its own (the remembered credentials) be forgotten with local storage. */
+export function onStorageCleared(listener: () => void): () => void {
+  storageClearedListeners.add(listener);
+  return () => storageClearedListeners.delete(listener);
+}
+
+/** Sends a device without a usable login to the login page, unless it is there or holds a token. */
+export function checkMissingLogin(): void {
+  if (window.location.href.includes('login') || localStorage.getItem(TOKEN_KEY) !== null) return;
+  showFailToast(MISSING_LOGIN_TEXT);
+  // The hash alone: the document's own path stays, so this also works from a web view's file URL.
+  window.location.hash = '#/login';
+  clearStorageKeepServer();
+}
+
+/** Reads the delegate from local storage again; a missing record runs the missing-login check. */
+export function refreshCurrentUser(): StaffInfo | undefined {
+  const text = localStorage.getItem(USER_KEY);
+  if (isJsonObjectString(text)) {
+    current = JSON.parse(text as string) as StaffInfo;
+  } else {
+    current = undefined;
+    checkMissingLogin();
+  }
+  return current;
+}
+
+export const userSession = {
+  /** Live: every reader sees the delegate of the time of reading. */
+  get currentUser(): StaffInfo | undefined {
+    return current;
+  },
+  refreshCurrentUser,
+  isJsonObjectString,
+  toFileUrl,
+  clearStorageKeepServer,
+};
+
+export { MISSING_LOGIN_TEXT };
