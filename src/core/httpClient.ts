@@ -1,4 +1,3 @@
-import ky from 'ky';
 import type { ServiceResponse } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -77,58 +76,61 @@ export function createHttpClient({
   readToken,
   onError,
 }: HttpClientOptions) {
-  const client = ky.create({
-    timeout,
-    retry: 0,
-    throwHttpErrors: false,
-    credentials: 'omit',
-    hooks: {
-      beforeRequest: [
-        (request) => {
-          const token = readToken();
-          if (token !== null) request.headers.set('Authorization', token);
-        },
-      ],
-    },
-  });
-
   function fail(failure: RequestFailure): never {
     onError?.(failure);
     throw new RequestError(failure);
   }
 
+  // Plain fetch: one request, no retry, and an abort when the time-out runs out (reading the body included).
   return async function request<T = ServiceResponse>(path: string, spec: RequestSpec): Promise<T> {
     const { method } = spec;
-    let response: Response;
-    try {
-      response = await client(baseUrl + path, {
-        method,
-        ...(spec.json !== undefined ? { json: spec.json } : {}),
-        ...(spec.body !== undefined ? { body: spec.body } : {}),
-      });
-    } catch (error) {
-      return fail({
+    const headers = new Headers();
+    const token = readToken();
+    if (token !== null) headers.set('Authorization', token);
+    let body: BodyInit | undefined;
+    if (spec.body !== undefined)
+      body = spec.body; // the browser sets the multipart boundary
+    else if (spec.json !== undefined) {
+      headers.set('Content-Type', 'application/json');
+      body = JSON.stringify(spec.json);
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new DOMException('time-out', 'TimeoutError')), timeout);
+    const noReply = (error: unknown): never =>
+      fail({
         kind: 'transport',
         method,
         path,
-        reason: error instanceof Error ? error.name : String(error),
+        reason: abort.signal.aborted ? 'TimeoutError' : error instanceof Error ? error.name : String(error),
       });
-    }
-    let body: unknown;
     try {
-      body = response.status !== 200 ? undefined : spec.raw ? await response.blob() : await response.text();
-    } catch (error) {
-      return fail({
-        kind: 'transport',
-        method,
-        path,
-        reason: error instanceof Error ? error.name : String(error),
-      });
+      let response: Response;
+      try {
+        response = await fetch(baseUrl + path, {
+          method,
+          headers,
+          body,
+          credentials: 'omit',
+          signal: abort.signal,
+        });
+      } catch (error) {
+        return noReply(error);
+      }
+      let replyBody: unknown;
+      if (response.status === 200) {
+        try {
+          replyBody = spec.raw ? await response.blob() : await response.text();
+        } catch (error) {
+          return noReply(error);
+        }
+      }
+      const checked = checkReply(response.status, replyBody);
+      if (checked.ok) return checked.value as T;
+      if (checked.body) return fail({ kind: 'refused', method, path, body: checked.body });
+      return fail({ kind: 'status', method, path, status: checked.status ?? 500 });
+    } finally {
+      clearTimeout(timer);
     }
-    const checked = checkReply(response.status, body);
-    if (checked.ok) return checked.value as T;
-    if (checked.body) return fail({ kind: 'refused', method, path, body: checked.body });
-    return fail({ kind: 'status', method, path, status: checked.status ?? 500 });
   };
 }
 

@@ -43,8 +43,9 @@ export function onStorageCleared(listener: () => void): () => void {
 export function checkMissingLogin(): void {
   if (window.location.href.includes('login') || localStorage.getItem(TOKEN_KEY) !== null) return;
   showFailToast(MISSING_LOGIN_TEXT);
-  // The hash alone: the document's own path stays, so this also works from a web view's file URL.
-  window.location.hash = '#/login';
+  // The hash alone, in place of the current entry: the document's own path stays (so this also works from
+  // a web view's file URL) and Back does not return to the page that had no login.
+  window.location.replace('#/login');
   clearStorageKeepServer();
 }
 

@@ -5,5 +5,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // tests under the node environment (against the simulator) have no local storage
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
