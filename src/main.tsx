@@ -1,23 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { RouterProvider } from 'react-router-dom';
 import { onDeviceReady } from './core/deviceReady';
 import { getInitialState } from './core/initialState';
 import { setNavigationTarget } from './core/navigation';
 import { router } from './core/router';
+import { store } from './core/store/appStore';
 import { refreshCurrentUser } from './core/userSession';
 import { bridge } from './platform';
 import './main.css';
 
 // Start-up order: server settings (computed on import), the delegate with its missing-login check,
-// the router, the initial-state check, then the first page; the bridge's device-ready comes after.
+// the store with every model (on import), the router, the initial-state check, then the first page; the bridge's device-ready comes after.
 refreshCurrentUser();
 setNavigationTarget(router);
 getInitialState(router);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <RouterProvider router={router} />
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>
   </StrictMode>,
 );
 

@@ -1,0 +1,8 @@
+import { createServerApi } from './endpoints';
+import { request } from './http';
+import { serverConfig } from './serverConfig';
+
+export type { OperationName, Payload, ServerApi } from './endpoints';
+
+/** The app's API client: only model effects call it, through the store's call step. */
+export const serverApi = createServerApi(request, serverConfig);
