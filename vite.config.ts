@@ -19,6 +19,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
+    // read by the bundle-size benchmark
+    manifest: true,
     rollupOptions: { input: entries },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
