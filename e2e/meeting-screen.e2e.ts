@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eHost } from '../scripts/e2eHost';
+
+// The meeting screen against the simulator: the server's current screen with its buttons, a vote by
+// touching a lamp, and a clean stop when the delegate leaves.
+
+const sim = `http://${e2eHost()}:9800/__sim`;
+
+test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
+
+async function control(page: Page, path: string, body: unknown = {}) {
+  const reply = await page.request.post(`${sim}/${path}`, { data: body });
+  expect(reply.ok()).toBe(true);
+}
+
+async function requests(page: Page, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  return (await page.request.get(`${sim}/requests?path=${path}`)).json();
+}
+
+/** One pixel of what the window shows, read from a screenshot (the canvas itself holds server pictures). */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
+    return '#' + [r, gr, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+  }, shot.toString('base64'));
+}
+
+const near = (hex: string, target: string) => {
+  const parse = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+  const [a, b] = [parse(hex), parse(target)];
+  return a.every((v, i) => Math.abs(v - b[i]) <= 12);
+};
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset', { closeSockets: true });
+  await page.addInitScript(() => {
+    localStorage.setItem('antd-token-authority', 'e2e-token');
+    localStorage.setItem('antd-token-userid', '1001');
+    localStorage.setItem('antd-token-username', '张三');
+    localStorage.setItem(
+      'antd-token-user',
+      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
+    );
+    // what the page leaves running: intervals, display-frame requests, played media
+    const live = { intervals: new Set<unknown>(), frames: 0, media: [] as HTMLMediaElement[] };
+    Object.assign(window, { __live: live });
+    const setI = window.setInterval.bind(window);
+    const clearI = window.clearInterval.bind(window);
+    window.setInterval = ((...args: Parameters<typeof setInterval>) => {
+      const id = setI(...args);
+      live.intervals.add(id);
+      return id;
+    }) as typeof setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.intervals.delete(id);
+      clearI(id);
+    }) as typeof clearInterval;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      live.frames += 1;
+      return raf(callback);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      live.media.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+test('the server screen shows with its sign-in button; each touch signs in', async ({ page }) => {
+  await page.goto('./#/mobile/meeting');
+  await expect(page.getByText('返回无纸化会议系统')).toBeVisible();
+  // screen 1: dark blue background and the red sign-in button at (860, 860) 200 x 90
+  await expect.poll(() => pixel(page, 40, 1000)).toBe('#0b3d91');
+  await expect.poll(() => pixel(page, 870, 870)).toBe('#d12828');
+  const body = (await requests(page, 'congresscontrol/tacitScreen'))[0]?.body;
+  expect(body).toEqual({ id: 1, staffid: '1001' });
+
+  await page.touchscreen.tap(960, 905);
+  await page.touchscreen.tap(1000, 930);
+  await expect
+    .poll(async () => (await requests(page, 'nopapercongresscontrol/personreport')).map((r) => r.body))
+    .toEqual([{ perid: '1001' }, { perid: '1001' }]);
+});
+
+test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ page }) => {
+  await control(page, 'screen', { id: 2 });
+  await page.goto('./#/mobile/meeting');
+  // the 赞成 lamp's centre: lamps blink, so within a second it is seen both lit and unlit
+  const lamp = { x: 560, y: 785 };
+  const seen = new Set<string>();
+  const until = Date.now() + 3000;
+  while (Date.now() < until && seen.size < 2) {
+    const colour = await pixel(page, lamp.x, lamp.y);
+    if (near(colour, '#2ecc71')) seen.add('lit');
+    if (near(colour, '#ffffff')) seen.add('unlit');
+    await page.waitForTimeout(120);
+  }
+  expect([...seen].sort()).toEqual(['lit', 'unlit']);
+
+  await page.touchscreen.tap(560, 920);
+  await expect
+    .poll(async () => (await requests(page, 'nopapercongresscontrol/votetopic')).map((r) => r.body))
+    .toEqual([{ perid: '1001', presskey: '1', topicindex: 0 }]);
+  for (let i = 0; i < 6; i += 1) {
+    expect(near(await pixel(page, lamp.x, lamp.y), '#2ecc71')).toBe(true);
+    expect(near(await pixel(page, 960, 785), '#e74c3c')).toBe(true);
+    await page.waitForTimeout(200);
+  }
+});
+
+test('leaving the page leaves no timer, display frame or playing video', async ({ page }) => {
+  await page.goto('./#/mobile/menutabbar/hywj');
+  // the in-meeting layout's heartbeat starts once its channel is open: let it, so it counts as "before"
+  await expect
+    .poll(
+      async () => ((await (await page.request.get(`${sim}/sockets?userid=1001`)).json()) as unknown[]).length,
+    )
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const before = await page.evaluate(() => [
+    ...(window as unknown as { __live: { intervals: Set<unknown> } }).__live.intervals,
+  ]);
+  // screen 3 holds a video, a scrolling text, a topic content and the lamps
+  await control(page, 'screen', { id: 3 });
+  await page.evaluate(() => (window.location.hash = '#/mobile/meeting'));
+  await expect(page.getByText('返回无纸化会议系统')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __live: { media: HTMLMediaElement[] } }).__live.media.some((m) => !m.paused),
+      ),
+    )
+    .toBe(true);
+
+  await page.getByText('返回无纸化会议系统').click();
+  await expect(page).toHaveURL(/hywj$/);
+  await page.waitForTimeout(300);
+  const after = await page.evaluate(async () => {
+    const live = (
+      window as unknown as { __live: { intervals: Set<unknown>; frames: number; media: HTMLMediaElement[] } }
+    ).__live;
+    const frames = live.frames;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return {
+      intervals: [...live.intervals],
+      framesRequested: live.frames - frames,
+      playing: live.media.filter((m) => !m.paused).length,
+      canvases: document.querySelectorAll('#canvas').length,
+    };
+  });
+  expect(after.intervals.filter((id) => !before.includes(id))).toEqual([]);
+  expect(after).toMatchObject({ framesRequested: 0, playing: 0, canvases: 0 });
+});

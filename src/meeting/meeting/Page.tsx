@@ -1,0 +1,126 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { Component, createRef } from 'react';
+import { connect } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
+import { screenPayloads, type PushedMessage } from '../../core/models/topmenu';
+import type { RootState } from '../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
+import { toFileUrl } from '../../core/userSession';
+import { tabletHost, type ButtonPress } from '../screen/hosts';
+import { ScreenCanvas } from '../screen/ScreenCanvas';
+import type { ScreenLayout } from '../screen/types';
+import { hasElements, mountSize, pushedLayout } from './screenLayout';
+import styles from './page.module.css';
+
+interface Props {
+  screenMessage: PushedMessage;
+  dispatch: ModelDispatch;
+  back: () => void;
+}
+
+/** The meeting room's screen on the tablet: the pushed layout, then the server's, with sign-in and vote buttons. */
+export class MeetingScreenPage extends Component<Props> {
+  private readonly blockRef = createRef<HTMLDivElement>();
+  private screen: ScreenCanvas | undefined;
+
+  override componentDidMount(): void {
+    const pushed = pushedLayout(this.props.screenMessage);
+    this.getTscreen();
+    const block = this.blockRef.current;
+    if (!block) return;
+    // a canvas element of its own per mount: the canvas kit releases the previous one only later
+    const element = document.createElement('canvas');
+    element.id = 'canvas';
+    block.append(element);
+    this.screen = new ScreenCanvas(
+      element,
+      tabletHost({ mediaUrl: toFileUrl, onPress: this.handlePress }),
+      mountSize(pushed),
+    );
+    // shown at once, but without buttons: only the server's own screen for this delegate may take votes
+    this.screen.firstDraw(pushed);
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    const message = this.props.screenMessage;
+    if (message === previous.screenMessage || !this.screen) return;
+    const next = pushedLayout(message);
+    if (next && hasElements(next)) this.screen.updateCanvasobjects(this.screen.current, next);
+  }
+
+  override componentWillUnmount(): void {
+    const screen = this.screen;
+    this.screen = undefined;
+    if (!screen) return;
+    const element = screen.canvas.getElement();
+    void screen.dispose().finally(() => element.remove());
+  }
+
+  getTscreen = (): void => {
+    void this.props.dispatch({
+      type: 'topmenu/get_tscreen',
+      payload: screenPayloads.tscreen(),
+      callback: (reply) => {
+        if (reply.success === true)
+          this.setTacitScreen((reply.datarecord as { id?: unknown } | undefined)?.id);
+      },
+    });
+  };
+
+  setTacitScreen = (id: unknown): void => {
+    void this.props.dispatch({
+      type: 'topmenu/set_tacit_screen',
+      payload: screenPayloads.tacitScreen(id),
+      callback: (reply) => {
+        // a reply that lands after the page was left has no canvas to draw on
+        if (reply.success === true) this.screen?.updateCanvas(reply as ScreenLayout);
+      },
+    });
+  };
+
+  setPersonReport = (): void => {
+    void this.props.dispatch({
+      type: 'topmenu/set_person_report',
+      payload: screenPayloads.personReport(),
+      callback: () => {},
+    });
+  };
+
+  setVoteTop = (presskey: '1' | '2' | '3'): void => {
+    void this.props.dispatch({
+      type: 'topmenu/set_vote_topic',
+      payload: screenPayloads.voteTopic(presskey),
+      callback: () => {},
+    });
+  };
+
+  handlePress = (press: ButtonPress): void => {
+    if (press.kind === 'sign-in') this.setPersonReport();
+    else this.setVoteTop(press.presskey);
+  };
+
+  back = (): void => this.props.back();
+
+  override render() {
+    return (
+      <div className={styles.page}>
+        <div className={styles.canvasBlock} ref={this.blockRef} />
+        <div className={styles.bottomBar}>
+          <span className={styles.back} role="button" onClick={this.back}>
+            <LeftOutline />
+            返回无纸化会议系统
+          </span>
+        </div>
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });
+
+const ConnectedMeetingScreen = connect(mapState, modelDispatchProps)(MeetingScreenPage);
+
+export default function MeetingScreen() {
+  const navigate = useNavigate();
+  return <ConnectedMeetingScreen back={() => void navigate(-1)} />;
+}

@@ -1,0 +1,102 @@
+/**
+ * Everything that one full draw sets running: timers, animation loops,
+ * playing videos and page listeners. The host disposes of the drawing before
+ * the next full draw and when it is left, so nothing of a replaced screen
+ * keeps running; a late completion (a picture, a video's metadata, a topic
+ * image) checks `active` and adds nothing once its drawing is gone.
+ */
+export class Drawing {
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<() => void>();
+  private readonly videos = new Set<HTMLVideoElement>();
+  private readonly cleanups = new Set<() => void>();
+  private disposed = false;
+
+  get active(): boolean {
+    return !this.disposed;
+  }
+
+  setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval> | undefined {
+    if (this.disposed) return undefined;
+    const id = setInterval(callback, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  clearInterval(id: ReturnType<typeof setInterval> | undefined): void {
+    if (id === undefined) return;
+    clearInterval(id);
+    this.intervals.delete(id);
+  }
+
+  setTimeout(callback: () => void, ms: number): void {
+    if (this.disposed) return;
+    const id = setTimeout(() => {
+      this.timeouts.delete(id);
+      callback();
+    }, ms);
+    this.timeouts.add(id);
+  }
+
+  /**
+   * Calls `step` at every display frame until it returns false or the
+   * drawing is disposed of. Returns a function that stops the loop.
+   */
+  frameLoop(step: (now: number) => boolean | void): () => void {
+    if (this.disposed) return () => {};
+    let handle = 0;
+    const stop = () => {
+      cancelAnimationFrame(handle);
+      this.frames.delete(stop);
+    };
+    const tick = (now: number) => {
+      if (step(now) === false) stop();
+      else handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    this.frames.add(stop);
+    return stop;
+  }
+
+  /** A video whose playback ends with the drawing. */
+  ownVideo(video: HTMLVideoElement): void {
+    if (this.disposed) return;
+    this.videos.add(video);
+  }
+
+  /** Any other undo step (listeners on the page). */
+  onDispose(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.add(cleanup);
+  }
+
+  /** How much is still running; hosts and tests use it to prove a clean stop. */
+  running(): { intervals: number; timeouts: number; frames: number; videos: number } {
+    return {
+      intervals: this.intervals.size,
+      timeouts: this.timeouts.size,
+      frames: this.frames.size,
+      videos: [...this.videos].filter((video) => !video.paused).length,
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.intervals.forEach((id) => clearInterval(id));
+    this.intervals.clear();
+    this.timeouts.forEach((id) => clearTimeout(id));
+    this.timeouts.clear();
+    [...this.frames].forEach((stop) => stop());
+    this.videos.forEach((video) => {
+      video.pause();
+      // dropping the source ends the download and frees the decoder
+      video.removeAttribute('src');
+      video.load();
+    });
+    this.videos.clear();
+    this.cleanups.forEach((cleanup) => cleanup());
+    this.cleanups.clear();
+  }
+}

@@ -1,0 +1,255 @@
+import type { Textbox } from 'fabric';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { carried } from './elementGroup';
+import { cleanupScreens, layout, mountScreen, until } from './screenTestHarness';
+import type { ScreenElement } from './types';
+
+afterEach(cleanupScreens);
+
+const label = (extra: Partial<ScreenElement> = {}): ScreenElement => ({
+  component_type: '1',
+  left: 10,
+  top: 10,
+  width: 200,
+  height: 40,
+  text: '标签',
+  fontSize: 20,
+  ...extra,
+});
+
+function shownText(group: { getObjects(): unknown[] }): string {
+  return (group.getObjects()[1] as Textbox).text;
+}
+
+describe('full draw', () => {
+  it('sizes the canvas, sets the background and draws every element as a locked group in list order', () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout(
+        [
+          label(),
+          {
+            component_type: '11',
+            left: 0,
+            top: 100,
+            width: 300,
+            height: 4,
+            stroke: '#ff0000',
+            strokeThickness: 4,
+          },
+          label({ left: 300, text: '第二' }),
+        ],
+        { ScreenContent: { Id: 7, Sf_width: 640, Sf_height: 360, Sf_bgcolor: '#102030' } },
+      ),
+    );
+    expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([640, 360]);
+    expect(h.pixel(600, 300)).toEqual([0x10, 0x20, 0x30, 255]);
+    const kinds = h.objects().map((object) => carried(object).component_type);
+    expect(kinds).toEqual(['1', '11', '1']);
+    for (const object of h.objects()) {
+      expect(object).toMatchObject({
+        lockMovementX: true,
+        lockMovementY: true,
+        hasControls: false,
+        hasBorders: false,
+        selectable: false,
+      });
+      expect(carried(object).cvalue).toBeTypeOf('object');
+    }
+    const first = h.objects()[0];
+    expect([first.left, first.top, first.width, first.height]).toEqual([10, 10, 200, 40]);
+  });
+
+  it('without ScreenContent sizes to the window; without elements shows only the background', () => {
+    const h = mountScreen();
+    h.screen.updateCanvas({ ScreenFromContent: [label()] });
+    expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([window.innerWidth, window.innerHeight]);
+    h.screen.updateCanvas(
+      layout([], { ScreenContent: { Id: 2, Sf_width: 300, Sf_height: 200, Sf_bgcolor: '#00ff00' } }),
+    );
+    expect(h.objects()).toHaveLength(0);
+    expect(h.pixel(150, 100)).toEqual([0, 255, 0, 255]);
+  });
+
+  it.each([
+    ['red', [0, 0, 255, 255]],
+    ['#ffffff', [255, 255, 255, 255]],
+  ])('a label background of %s', (background, rgba) => {
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([label({ text: '', background, width: 100, height: 100, left: 0, top: 0 })], {
+        ScreenContent: { Id: 1, Sf_width: 200, Sf_height: 200, Sf_bgcolor: '#0000ff' },
+      }),
+    );
+    expect(h.pixel(50, 50)).toEqual(rgba);
+  });
+
+  it('skips an unknown kind and a broken element, and draws the rest with defaults for wrong fields', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new Proxy(label(), {
+      get(target, field) {
+        if (field === 'width') throw new Error('corrupt record');
+        return Reflect.get(target, field);
+      },
+    });
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([
+        { component_type: '99', left: 0, top: 0 },
+        broken,
+        label({ fontSize: { bad: true }, width: 'wide', foreground: 12, text: '后面的' }),
+        { component_type: '13', left: 400, top: 0, width: 4, height: 200 },
+      ]),
+    );
+    expect(h.objects().map((object) => carried(object).component_type)).toEqual(['1', '13']);
+    expect(shownText(h.ofKind('1')[0])).toBe('后面的');
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  // a shadowed member makes the group draw without its cache: the cut must hold on both paths
+  it.each(['false', 'true'])('clips what runs past the box (effect %s)', (effect) => {
+    const h = mountScreen();
+    // an unbroken word widens its text box past the 40 px box, which stays the clip
+    h.screen.updateCanvas(
+      layout(
+        [
+          label({
+            left: 100,
+            top: 100,
+            width: 40,
+            height: 40,
+            text: '■■■■■■',
+            fontSize: 30,
+            foreground: '#000000',
+            effect,
+          }),
+        ],
+        {
+          ScreenContent: { Id: 1, Sf_width: 300, Sf_height: 300, Sf_bgcolor: '#ffffff' },
+        },
+      ),
+    );
+    const text = h.ofKind('1')[0].getObjects()[1];
+    expect(text.width).toBeGreaterThan(60);
+    h.screen.canvas.renderAll();
+    const row = h.screen.canvas.getElement().getContext('2d')!.getImageData(60, 115, 120, 1).data;
+    const darkAt = [...Array(120).keys()].filter((i) => row[i * 4] < 128).map((i) => i + 60);
+    expect(darkAt.length).toBeGreaterThan(10);
+    expect(darkAt.every((x) => x >= 100 && x < 142)).toBe(true);
+  });
+});
+
+describe('in-place update', () => {
+  const screen = (id: number, data: Record<string, unknown>) =>
+    layout(
+      [
+        label({ bindingFieldID: '0x1025', systemParContent: '共Ψ人' }),
+        {
+          component_type: '2',
+          left: 0,
+          top: 100,
+          width: 50,
+          height: 50,
+          bindingFieldID: '0x2000',
+          imagePath: 'a.png',
+        },
+        {
+          component_type: '7',
+          left: 100,
+          top: 100,
+          width: 302,
+          height: 202,
+          rowCount: 2,
+          colCount: 3,
+          bindingFieldID: '0x2001',
+          text: '照片',
+        },
+      ],
+      { ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600 }, ScreenData: data },
+    );
+
+  it('the same Id changes only bound label texts; another Id draws in full', () => {
+    const h = mountScreen();
+    const first = screen(1, { '0x1025': 3, '0x2001': '旧' });
+    h.screen.updateCanvas(first);
+    const before = h.objects();
+    expect(shownText(h.ofKind('1')[0])).toBe('共3人');
+
+    h.screen.updateCanvasobjects(first, screen(1, { '0x1025': 12, '0x2001': '新', '0x9999': 'x' }));
+    expect(h.objects()).toEqual(before);
+    expect(shownText(h.ofKind('1')[0])).toBe('共12人');
+    expect(carried(h.ofKind('1')[0]).text).toBe('12');
+    expect(carried(h.ofKind('7')[0]).text).toBe('旧');
+
+    h.screen.updateCanvasobjects(h.screen.current, screen(2, { '0x1025': 5, '0x2001': '新' }));
+    expect(h.objects()[0]).not.toBe(before[0]);
+    expect(shownText(h.ofKind('1')[0])).toBe('共5人');
+    expect(carried(h.ofKind('7')[0]).text).toBe('新');
+  });
+
+  it('the same record does nothing, and a refreshed label is cut against its own width', () => {
+    const h = mountScreen();
+    const first = layout(
+      [label({ width: 100, fontSize: 20, textTrimming: '0', rowCount: 'true', bindingFieldID: '0x3000' })],
+      {
+        ScreenData: { '0x3000': '短' },
+      },
+    );
+    h.screen.updateCanvas(first);
+    const group = h.ofKind('1')[0];
+    h.screen.updateCanvasobjects(first, first);
+    expect(shownText(group)).toBe('短');
+    h.screen.updateCanvasobjects(first, { ...first, ScreenData: { '0x3000': '一二三四五六七八' } });
+    expect(shownText(group)).toBe('一二三四...');
+  });
+});
+
+describe('drawings', () => {
+  it('a topic content that finishes after the next full draw adds nothing', async () => {
+    const h = mountScreen();
+    const topic = {
+      component_type: '4',
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      text: { to_agendahtml: '<p>议题</p>' },
+    };
+    h.screen.updateCanvas(layout([topic]));
+    h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
+    // let the first topic's rendering finish
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(h.objects().map((object) => carried(object).component_type)).toEqual(['1']);
+  });
+
+  it('a full draw and dispose stop every timer, frame loop and video of the drawing', async () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([
+        label({ bindingFieldID: '0x1043', text: 30 }),
+        {
+          component_type: '6',
+          left: 0,
+          top: 100,
+          width: 300,
+          height: 30,
+          txtContent: '滚动',
+          moveSpeed: 2000,
+        },
+        {
+          component_type: '0',
+          left: 400,
+          top: 300,
+          width: 80,
+          bindingFieldID: '0x2024',
+          showStyle: 'circleAndLamp',
+          text: '赞成',
+        },
+      ]),
+    );
+    expect(h.screen.running()).toMatchObject({ intervals: 2, frames: 1 });
+    h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
+    expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0 });
+    await until(() => true);
+  });
+});

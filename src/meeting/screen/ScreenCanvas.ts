@@ -1,0 +1,200 @@
+import './fabricDefaults';
+import { cache, Canvas, Textbox, type FabricObject } from 'fabric';
+import { getValues } from './binding';
+import type { ElementContext } from './context';
+import { Drawing } from './Drawing';
+import { carried, markChanged } from './elementGroup';
+import { handleButtonPress } from './elements/button';
+import { LampBoard } from './elements/lamps';
+import { refreshLabel } from './elements/text';
+import { num } from './fields';
+import type { ScreenHost } from './hosts';
+import { entryFor } from './rendererTable';
+import type { ScreenElement, ScreenLayout } from './types';
+
+export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
+
+function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout): boolean {
+  const idA = a?.ScreenContent?.Id;
+  const idB = b.ScreenContent?.Id;
+  return (
+    idA !== undefined && idA !== null && idB !== undefined && idB !== null && String(idA) === String(idB)
+  );
+}
+
+function elementsOf(layout: ScreenLayout | undefined): ScreenElement[] {
+  const list = layout?.ScreenFromContent;
+  return Array.isArray(list) ? list : [];
+}
+
+function forEachTextbox(objects: FabricObject[], visit: (text: Textbox) => void): void {
+  for (const object of objects) {
+    if (object instanceof Textbox) visit(object);
+    const members = (object as { getObjects?: () => FabricObject[] }).getObjects?.();
+    if (members) forEachTextbox(members, visit);
+  }
+}
+
+/**
+ * A screen layout drawn on one canvas: the full draw, the first draw without
+ * buttons, the in-place update of bound labels and the press on a button.
+ * It owns the current drawing, so a full draw and `dispose` stop everything
+ * that the replaced elements started.
+ */
+export class ScreenCanvas {
+  readonly canvas: Canvas;
+  /** The element records of the last full draw, in layout order (the buttons read them). */
+  btnGroup: ScreenElement[] = [];
+  /** The last layout drawn or updated in place. */
+  current: ScreenLayout | undefined;
+  private drawing = new Drawing();
+  private readonly lamps = new LampBoard();
+  private readonly topic: { container?: HTMLElement } = {};
+
+  constructor(
+    element: HTMLCanvasElement,
+    readonly host: ScreenHost,
+    size: { width: number; height: number } = DEFAULT_SCREEN_SIZE,
+  ) {
+    this.canvas = new Canvas(element, {
+      width: size.width,
+      height: size.height,
+      renderOnAddRemove: host.renderOnAdd,
+      selection: false,
+      stopContextMenu: true,
+      preserveObjectStacking: true,
+    });
+    document.fonts?.addEventListener('loadingdone', this.remeasure);
+    // only a host that sends presses lets the delegate touch buttons
+    if (host.onPress) this.canvas.on('mouse:down', (event) => this.press(event.target));
+  }
+
+  /** The blink phases of the vote lamps, kept across drawings. */
+  get lampPhases(): Readonly<Record<string, boolean>> {
+    return this.lamps.phases;
+  }
+
+  /** What the current drawing still runs. */
+  running(): ReturnType<Drawing['running']> {
+    return this.drawing.running();
+  }
+
+  /** Draws a layout's elements without buttons, leaving size, background and `btnGroup` as they are. */
+  firstDraw(layout: ScreenLayout | undefined): void {
+    this.current = layout;
+    const elements = elementsOf(layout);
+    if (elements.length === 0) return;
+    this.drawElements(elements, layout?.ScreenData, /* withButtons */ false);
+    this.canvas.requestRenderAll();
+  }
+
+  /** Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. */
+  updateCanvas(layout: ScreenLayout): void {
+    this.stopDrawing();
+    this.drawing = new Drawing();
+    this.btnGroup = elementsOf(layout);
+    this.current = layout;
+    this.canvas.clear();
+    const content = layout.ScreenContent;
+    if (content && typeof content === 'object') {
+      this.canvas.setDimensions({
+        width: num(content, 'Sf_width', window.innerWidth),
+        height: num(content, 'Sf_height', window.innerHeight),
+      });
+    } else {
+      this.canvas.setDimensions({ width: window.innerWidth, height: window.innerHeight });
+    }
+    const background = content?.Sf_bgcolor;
+    this.canvas.backgroundColor = typeof background === 'string' ? background : '';
+    this.drawElements(this.btnGroup, layout.ScreenData, this.host.drawsButtons);
+    this.canvas.requestRenderAll();
+  }
+
+  /** A layout of the same screen refreshes the bound labels; another screen is drawn in full. */
+  updateCanvasobjects(previous: ScreenLayout | undefined, next: ScreenLayout): void {
+    if (next === previous) return;
+    if (!sameScreen(previous, next)) {
+      this.updateCanvas(next);
+      return;
+    }
+    this.current = next;
+    const data = next.ScreenData;
+    if (data && typeof data === 'object') {
+      const ctx = this.context();
+      const objects = this.canvas.getObjects();
+      for (const key of Object.keys(data)) {
+        for (const object of objects) {
+          const values = carried(object);
+          if (values.component_type === '1' && values.bindingFieldID === key) {
+            refreshLabel(ctx, object as Parameters<typeof refreshLabel>[1], data[key]);
+          }
+        }
+      }
+    }
+    this.canvas.requestRenderAll();
+  }
+
+  /** A touch on the canvas; true when it was a press on a button that sent something. */
+  press(target: FabricObject | undefined): boolean {
+    return handleButtonPress(this.context(), target, this.btnGroup);
+  }
+
+  /** Stops everything, removes the topic container and releases the canvas. */
+  dispose(): Promise<void> {
+    document.fonts?.removeEventListener('loadingdone', this.remeasure);
+    this.stopDrawing();
+    this.topic.container?.remove();
+    this.topic.container = undefined;
+    return this.canvas.dispose().then(() => undefined);
+  }
+
+  private stopDrawing(): void {
+    this.lamps.stopAll(this.drawing);
+    this.drawing.dispose();
+  }
+
+  private context(): ElementContext {
+    return {
+      canvas: this.canvas,
+      host: this.host,
+      drawing: this.drawing,
+      lamps: this.lamps,
+      topic: this.topic,
+    };
+  }
+
+  private drawElements(
+    elements: ScreenElement[],
+    data: ScreenLayout['ScreenData'],
+    withButtons: boolean,
+  ): void {
+    const ctx = this.context();
+    for (const element of elements) {
+      if (!element || typeof element !== 'object') continue;
+      const kind = element.component_type;
+      if (kind === '0' && !withButtons) continue;
+      const entry = entryFor(kind);
+      if (!entry) {
+        console.warn('画面元素类型无法绘制，已跳过:', kind);
+        continue;
+      }
+      try {
+        if (entry.bound) getValues(element, data);
+        entry.render(ctx, element);
+      } catch (error) {
+        // one broken element must not cost the delegate the rest of the screen
+        console.warn('画面元素绘制失败，已跳过:', kind, error);
+      }
+    }
+  }
+
+  // Text measured before a web font arrived keeps the fallback's widths; measure again.
+  private readonly remeasure = () => {
+    cache.clearFontCache();
+    forEachTextbox(this.canvas.getObjects(), (text) => {
+      text.initDimensions();
+      markChanged(text);
+    });
+    this.canvas.requestRenderAll();
+  };
+}

@@ -1,0 +1,16 @@
+import type { Canvas } from 'fabric';
+import type { Drawing } from './Drawing';
+import type { LampBoard } from './elements/lamps';
+import type { ScreenHost } from './hosts';
+
+/** What every renderer receives: where to draw, for which host, and who owns what it starts. */
+export interface ElementContext {
+  canvas: Canvas;
+  host: ScreenHost;
+  /** The current full draw: owner of the element's timers, loops and videos. */
+  drawing: Drawing;
+  /** Blink state of the vote lamps; its phases outlive a drawing. */
+  lamps: LampBoard;
+  /** The page's one topic-content container, kept hidden until the next topic is drawn. */
+  topic: { container?: HTMLElement };
+}

@@ -1,0 +1,337 @@
+import type { FabricImage, Group, Rect, Textbox } from 'fabric';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { carried } from '../elementGroup';
+import {
+  cleanupScreens,
+  greenVideo,
+  layout,
+  mountScreen,
+  quadrantPicture,
+  until,
+} from '../screenTestHarness';
+import type { ScreenElement } from '../types';
+
+afterEach(cleanupScreens);
+
+const WHITE = [255, 255, 255, 255];
+const RED = [255, 0, 0, 255];
+const GREEN = [0, 255, 0, 255];
+const BLUE = [0, 0, 255, 255];
+const YELLOW = [255, 255, 0, 255];
+const white400 = { ScreenContent: { Id: 1, Sf_width: 400, Sf_height: 400, Sf_bgcolor: '#ffffff' } };
+
+describe('image', () => {
+  // a 400 x 200 picture in a 100 x 100 box at (100, 100)
+  it.each([
+    [
+      '3',
+      100,
+      50,
+      [
+        [110, 110, WHITE],
+        [110, 130, RED],
+        [190, 170, YELLOW],
+      ],
+    ],
+    [
+      '2',
+      200,
+      100,
+      [
+        [110, 110, RED],
+        [190, 110, GREEN],
+        [95, 150, WHITE],
+      ],
+    ],
+    [
+      '4',
+      100,
+      100,
+      [
+        [110, 110, RED],
+        [190, 110, GREEN],
+        [110, 190, BLUE],
+        [190, 190, YELLOW],
+      ],
+    ],
+    [
+      undefined,
+      400,
+      200,
+      [
+        [110, 110, RED],
+        [190, 110, GREEN],
+        [110, 190, BLUE],
+        [95, 150, WHITE],
+        [205, 150, WHITE],
+      ],
+    ],
+  ] as const)('stretch %s shows it %i x %i, centred and cut to the box', async (stretch, w, hgt, samples) => {
+    const h = mountScreen();
+    h.media.set('pic/quad.png', await quadrantPicture(400, 200));
+    h.screen.updateCanvas(
+      layout(
+        [
+          {
+            component_type: '2',
+            left: 100.7,
+            top: 100.2,
+            width: 100,
+            height: 100,
+            imagePath: 'pic/quad.png',
+            stretch,
+          },
+        ],
+        white400,
+      ),
+    );
+    const group = h.objects()[0] as Group;
+    const picture = group.getObjects()[0] as FabricImage;
+    await until(() => picture.opacity === 1);
+    expect([group.left, group.top]).toEqual([100, 100]);
+    expect([picture.getScaledWidth(), picture.getScaledHeight()]).toEqual([w, hgt]);
+    for (const [x, y, rgba] of samples) expect(h.pixel(x, y)).toEqual(rgba);
+    expect(carried(group)).toMatchObject({
+      imagePath: 'pic/quad.png',
+      bindingFieldID: '-1',
+      resourceMode: '0',
+      effect: false,
+    });
+  });
+
+  it('a picture that cannot be loaded leaves its box empty and the rest drawn; a binding keeps the picture', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout(
+        [
+          {
+            component_type: '2',
+            left: 0,
+            top: 0,
+            width: 100,
+            height: 100,
+            imagePath: 'nowhere.png',
+            bindingFieldID: '0x5000',
+          },
+          {
+            component_type: '1',
+            left: 200,
+            top: 0,
+            width: 100,
+            height: 100,
+            text: '',
+            background: '#ff0000',
+          },
+        ],
+        { ...white400, ScreenData: { '0x5000': 'other.png' } },
+      ),
+    );
+    await until(() => warn.mock.calls.length > 0);
+    expect(h.pixel(50, 50)).toEqual(WHITE);
+    expect(h.pixel(250, 50)).toEqual(RED);
+    expect(carried(h.objects()[0]).imagePath).toBe('nowhere.png');
+  });
+});
+
+describe('photo list', () => {
+  it('302 x 202 with 3 columns and 2 rows draws six 100 x 100 cells with the caption', () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([
+        {
+          component_type: '7',
+          left: 10,
+          top: 10,
+          width: 302,
+          height: 202,
+          colCount: 3,
+          rowCount: '2',
+          text: '合影',
+        },
+      ]),
+    );
+    const members = (h.objects()[0] as Group).getObjects();
+    const cells = members.filter((member) => member.type === 'rect') as Rect[];
+    const texts = members.filter((member) => member.type === 'textbox') as Textbox[];
+    expect(cells.map((cell) => [cell.width, cell.height])).toEqual(Array(6).fill([100, 100]));
+    const origin = cells[0];
+    expect(cells.map((cell) => [cell.left - origin.left, cell.top - origin.top])).toEqual([
+      [0, 0],
+      [0, 100],
+      [100, 0],
+      [100, 100],
+      [200, 0],
+      [200, 100],
+    ]);
+    expect(texts.map((text) => text.text)).toEqual(Array(6).fill('合影'));
+    expect(cells[0]).toMatchObject({ stroke: '#dcdcdc', strokeWidth: 1, strokeDashArray: null });
+  });
+
+  it.each([
+    ['false', 0],
+    [false, 0],
+    ['true', 6],
+  ])('showGridLines %s draws %i cell rectangles', (showGridLines, count) => {
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([
+        {
+          component_type: '7',
+          width: 302,
+          height: 202,
+          colCount: 3,
+          rowCount: 2,
+          showGridLines,
+          lineWidth: 3,
+          lineStyle: '2',
+        },
+      ]),
+    );
+    const members = (h.objects()[0] as Group).getObjects();
+    const cells = members.filter((member) => member.type === 'rect');
+    expect(cells).toHaveLength(count);
+    expect(
+      members.filter((member) => member.type === 'textbox').map((text) => (text as Textbox).text),
+    ).toEqual(Array(6).fill('照片列表'));
+    if (count) expect(cells[0]).toMatchObject({ strokeWidth: 3, strokeDashArray: [5, 10] });
+  });
+});
+
+describe('topic content', () => {
+  const topic = (extra: Partial<ScreenElement> = {}): ScreenElement => ({
+    component_type: '4',
+    left: 50,
+    top: 40,
+    width: 800,
+    height: 600,
+    scaleValue: 2,
+    text: { to_agendahtml: '<p style="font-size:40px;margin:0">第一项议题</p>', to_agendabgcolor: '#ffffee' },
+    ...extra,
+  });
+
+  async function drawnTopic(host: 'tablet' | 'bigScreen', element: ScreenElement) {
+    const h = mountScreen({ host, width: 2000, height: 1400 });
+    h.screen.updateCanvas(
+      layout([element], { ScreenContent: { Id: 1, Sf_width: 2000, Sf_height: 1400, Sf_bgcolor: '#ffffff' } }),
+    );
+    await until(() => h.ofKind('4').length === 1, 5000);
+    const group = h.ofKind('4')[0];
+    return { h, group, picture: group.getObjects()[0] as FabricImage };
+  }
+
+  it.each([
+    ['tablet', 400, 300, 800, 600],
+    ['bigScreen', 800, 600, 1600, 1200],
+  ] as const)('on the %s host is laid out at %i x %i and drawn at %i x %i', async (host, lw, lh, dw, dh) => {
+    const { h, group, picture } = await drawnTopic(host, topic());
+    expect([picture.getElement().width, picture.getElement().height]).toEqual([lw, lh]);
+    expect([group.left, group.top, group.width, group.height]).toEqual([50, 40, dw, dh]);
+    expect(h.pixel(60, 50)).toEqual([255, 255, 238, 255]);
+    expect(carried(group)).toMatchObject({
+      verticalAlignment: 'top',
+      scaleValue: 2,
+      fullScreen: 'false',
+      currntTopic: 'current',
+    });
+  });
+
+  it.each([
+    ['true', 0, 0],
+    [true, 0, 0],
+    [undefined, 50, 40],
+  ])('fullScreen %s places it at (%i, %i)', async (fullScreen, left, top) => {
+    const { group } = await drawnTopic('tablet', topic({ fullScreen }));
+    expect([group.left, group.top]).toEqual([left, top]);
+  });
+
+  it('shows the markup of a fragment with script, handlers and javascript: links, running none of them', async () => {
+    const win = window as unknown as { ran?: number };
+    delete win.ran;
+    const html =
+      '<p style="font-size:40px;margin:0">议题 &nbsp; &nbsp; &nbsp; &nbsp;内容<img src="data:," onerror="window.ran=1">' +
+      '<script>window.ran=2</script><a href="javascript:window.ran=3" id="lnk">链接</a><svg onload="window.ran=4"></svg></p>';
+    const element = topic({ text: { to_agendahtml: html } });
+    const { h, picture } = await drawnTopic('tablet', element);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    document.querySelector<HTMLAnchorElement>('#lnk')?.click();
+    expect(win.ran).toBeUndefined();
+    expect(document.body.innerHTML).not.toMatch(/<script|onerror|onload|javascript:/);
+    // the indent gained one space, in the record too
+    expect((element.text as { to_agendahtml: string }).to_agendahtml).toContain(
+      ' &nbsp; &nbsp; &nbsp; &nbsp; 内容',
+    );
+    // the text itself was drawn: the picture is not one flat colour
+    const g = (picture.getElement() as HTMLImageElement).width;
+    expect(g).toBe(400);
+    h.screen.canvas.renderAll();
+    const data = h.screen.canvas.getElement().getContext('2d')!.getImageData(50, 40, 800, 600).data;
+    const dark = data.filter((value, i) => i % 4 === 0 && value < 80).length;
+    expect(dark).toBeGreaterThan(500);
+  });
+
+  it('draws nothing without HTML', () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(layout([topic({ text: '不是对象' }), topic({ text: { to_agendahtml: '' } })]));
+    expect(h.objects()).toHaveLength(0);
+  });
+});
+
+describe('video', () => {
+  it('plays the default path stretched to its box, looping, with a frame loop that stops with the drawing', async () => {
+    const h = mountScreen();
+    h.media.set('webs/upload/demo.mp4', await greenVideo(160, 90));
+    h.screen.updateCanvas(
+      layout([{ component_type: '3', left: 20.9, top: 10, width: 320, height: 180 }], white400),
+    );
+    await until(() => h.ofKind('3').length === 1);
+    const frame = h.ofKind('3')[0] as unknown as FabricImage;
+    const video = frame.getElement() as HTMLVideoElement;
+    expect([frame.left, frame.top, frame.getScaledWidth(), frame.getScaledHeight()]).toEqual([
+      20, 10, 320, 180,
+    ]);
+    expect(video.loop).toBe(true);
+    await until(() => !video.paused && video.currentTime > 0);
+    expect(h.pixel(180, 100)).toEqual(GREEN);
+    expect(h.screen.running()).toMatchObject({ frames: 1, videos: 1 });
+    h.screen.updateCanvas(layout([], white400));
+    expect(video.paused).toBe(true);
+    expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0 });
+  });
+
+  it('when sound is refused before a touch, plays muted and turns the sound on at the first touch', async () => {
+    const realPlay = HTMLMediaElement.prototype.play;
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    play.mockImplementationOnce(() => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError')));
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      return realPlay.call(this);
+    });
+    const h = mountScreen();
+    h.media.set('v.webm', await greenVideo(160, 90));
+    h.screen.updateCanvas(
+      layout(
+        [{ component_type: '3', left: 0, top: 0, width: 160, height: 90, videoSource: 'v.webm' }],
+        white400,
+      ),
+    );
+    await until(() => h.ofKind('3').length === 1);
+    const video = (h.ofKind('3')[0] as unknown as FabricImage).getElement() as HTMLVideoElement;
+    await until(() => !video.paused);
+    expect(video.muted).toBe(true);
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(video.muted).toBe(false);
+  });
+
+  it('a video that cannot be loaded draws nothing and the rest is drawn', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = mountScreen();
+    h.screen.updateCanvas(
+      layout([
+        { component_type: '3', width: 100, height: 100, videoSource: 'gone.mp4' },
+        { component_type: '13', left: 200, width: 4, height: 100 },
+      ]),
+    );
+    await until(() => warn.mock.calls.length > 0);
+    expect(h.objects().map((object) => carried(object).component_type)).toEqual(['13']);
+  });
+});

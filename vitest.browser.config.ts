@@ -1,0 +1,41 @@
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+
+// Canvas drawing needs a real browser: fabric cannot draw under jsdom. These
+// tests run in Debian's Chromium (never a downloaded one), headless, on the
+// loopback address given in E2E_HOST so that parallel runs do not clash.
+const host = process.env.E2E_HOST ?? '127.0.0.1';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host },
+  // prebundled up front: a mid-run discovery reloads the page under a running test
+  optimizeDeps: {
+    entries: ['src/**/*.browser.test.{ts,tsx}'],
+    include: [
+      'fabric',
+      'dayjs',
+      'dompurify',
+      'html2canvas',
+      'react',
+      'react/jsx-dev-runtime',
+      'react-dom/client',
+      'react-redux',
+      'react-router-dom',
+      'antd-mobile-icons',
+    ],
+  },
+  test: {
+    include: ['src/**/*.browser.test.{ts,tsx}'],
+    browser: {
+      enabled: true,
+      headless: true,
+      api: { host },
+      provider: playwright({
+        launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+      }),
+      instances: [{ browser: 'chromium' }],
+    },
+  },
+});
