@@ -1,0 +1,110 @@
+// Runs inside headless Chromium, loaded by bench/offline-download.ts through Vite's dev server, with the
+// simulator's address stored as the server address. Times downloadMeetingFiles against a bare parallel
+// fetch of the same files, alternating, and reports through window.__benchResult.
+import { downloadMeetingFiles } from '../src/core/offline/downloadMeetingFiles';
+import { serverConfig } from '../src/core/serverConfig';
+
+interface Bench {
+  __benchPaths?: string[];
+  __benchRuns?: number;
+  __benchResult?: unknown;
+}
+const w = window as unknown as Bench;
+
+async function emptyCopies(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('external-data', { recursive: true }).catch(() => undefined);
+  await new Promise<void>((resolve) => {
+    const request = indexedDB.deleteDatabase('DataBase');
+    request.onsuccess = request.onerror = () => resolve();
+  });
+}
+
+/** Every file fetched side by side and read whole; resolves the bytes read. */
+async function bareFetch(paths: string[]): Promise<number> {
+  const sizes = await Promise.all(
+    paths.map(async (path) => {
+      const url = encodeURI(serverConfig.filesPath + path);
+      try {
+        return (await (await fetch(url)).arrayBuffer()).byteLength;
+      } catch (error) {
+        throw new Error(`bare fetch of ${url}: ${String(error)}`, { cause: error });
+      }
+    }),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+/** What the copy holds on disk: the check that every byte was written. */
+async function storedBytes(): Promise<number> {
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('external-data');
+  let total = 0;
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+    total += (await handle.getFile()).size;
+  }
+  return total;
+}
+
+/** The same files through the offline cache; resolves the bytes it stored. */
+async function throughCache(paths: string[]): Promise<number> {
+  const list = paths.map((filepath, i) => ({
+    fileid: `b${i}`,
+    filename: filepath.split('/').pop(),
+    filepath,
+  }));
+  const error = console.error;
+  const failures: unknown[] = [];
+  console.error = (...args: unknown[]) => failures.push(args.join(' '));
+  try {
+    if (!(await downloadMeetingFiles(list, list.length, 'syjb/get_brief_view_data/file'))) {
+      throw new Error(`the file map was not written: ${String(failures[0])}`);
+    }
+  } finally {
+    console.error = error;
+  }
+  return storedBytes();
+}
+
+let expectedBytes = 0;
+
+async function timed(run: () => Promise<number>): Promise<number> {
+  await emptyCopies();
+  const start = performance.now();
+  const bytes = await run();
+  const elapsed = performance.now() - start;
+  if (bytes !== expectedBytes) throw new Error(`moved ${bytes} bytes, expected ${expectedBytes}`);
+  return elapsed;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+try {
+  const paths = w.__benchPaths!;
+  const runs = w.__benchRuns ?? 5;
+  // a first pass of each warms the connection pool and the server's file cache
+  expectedBytes = await bareFetch(paths);
+  await timed(() => throughCache(paths));
+  const bare: number[] = [];
+  const cache: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // alternating order, so neither side always runs on a warmer machine
+    if (i % 2 === 0) {
+      bare.push(await timed(() => bareFetch(paths)));
+      cache.push(await timed(() => throughCache(paths)));
+    } else {
+      cache.push(await timed(() => throughCache(paths)));
+      bare.push(await timed(() => bareFetch(paths)));
+    }
+  }
+  const ratios = bare.map((b, i) => cache[i] / b);
+  w.__benchResult = {
+    bytes: expectedBytes,
+    bare,
+    cache,
+    ratio: median(ratios),
+    bareMedian: median(bare),
+    cacheMedian: median(cache),
+  };
+} catch (error) {
+  w.__benchResult = { error: error instanceof Error ? error.message : String(error) };
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { databaseNames, modelStore, resetIndexedDb } from '../../test/offlineHarness';
+import { replayOfflineAnnotations } from './replayOfflineAnnotations';
+
+/** The queue as the reader leaves it: one record per document under its fileid. */
+function queue(records: { fileid: string; value: unknown }[]): Promise<void> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('Annotations', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('AnnotationsData', { keyPath: 'fileid' });
+    open.onsuccess = () => {
+      const tx = open.result.transaction('AnnotationsData', 'readwrite');
+      records.forEach((r) => tx.objectStore('AnnotationsData').put(r));
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
+const body = (fileid: string) => [{ fileid, content: JSON.stringify({ page: 1, points: [1, 2] }) }];
+
+let online: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  resetIndexedDb();
+  online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => online.mockRestore());
+
+describe('replayOfflineAnnotations', () => {
+  it('sends every queued record, then clears the flag and deletes the queue', async () => {
+    const { dispatch, calls } = modelStore();
+    await queue([
+      { fileid: 'f1', value: JSON.stringify(body('f1')) },
+      { fileid: 'f2', value: JSON.stringify(body('f2')) },
+      { fileid: 'f3', value: '' },
+    ]);
+    localStorage.setItem('isAnnotations', 'true');
+    await replayOfflineAnnotations(dispatch);
+    expect(calls.map((c) => [c.operation, c.payload])).toEqual([
+      ['tannotatecomments/insertOrUpdate', body('f1')],
+      ['tannotatecomments/insertOrUpdate', body('f2')],
+    ]);
+    expect(localStorage.getItem('isAnnotations')).toBe('false');
+    expect(await databaseNames()).not.toContain('Annotations');
+    expect(console.log).toHaveBeenCalledWith('数据库已成功删除, Annotations');
+  });
+
+  it('"true" with no database "Annotations": the flag becomes "false" and the empty database is deleted', async () => {
+    const { dispatch, calls } = modelStore();
+    localStorage.setItem('isAnnotations', 'true');
+    await replayOfflineAnnotations(dispatch);
+    expect(calls).toEqual([]);
+    expect(localStorage.getItem('isAnnotations')).toBe('false');
+    expect(await databaseNames()).not.toContain('Annotations');
+  });
+
+  it('a failing send keeps the flag and the whole queue for the next mount', async () => {
+    const { dispatch, on, calls } = modelStore();
+    let n = 0;
+    on('tannotatecomments/insertOrUpdate', () => {
+      if (++n === 2) throw new Error('offline again');
+      return { success: true, message: '', datarecord: null };
+    });
+    await queue([
+      { fileid: 'f1', value: JSON.stringify(body('f1')) },
+      { fileid: 'f2', value: JSON.stringify(body('f2')) },
+    ]);
+    localStorage.setItem('isAnnotations', 'true');
+    await replayOfflineAnnotations(dispatch);
+    expect(calls).toHaveLength(2);
+    expect(localStorage.getItem('isAnnotations')).toBe('true');
+    expect(await databaseNames()).toContain('Annotations');
+
+    // the next mount sends every record again
+    await replayOfflineAnnotations(dispatch);
+    expect(calls).toHaveLength(4);
+    expect(localStorage.getItem('isAnnotations')).toBe('false');
+  });
+
+  it('a record that cannot be parsed stays queued', async () => {
+    const { dispatch } = modelStore();
+    await queue([{ fileid: 'f1', value: '[{"content":' }]);
+    localStorage.setItem('isAnnotations', 'true');
+    await replayOfflineAnnotations(dispatch);
+    expect(localStorage.getItem('isAnnotations')).toBe('true');
+    expect(await databaseNames()).toContain('Annotations');
+  });
+
+  it.each([
+    ['the flag is not "true"', 'TRUE', true],
+    ['the web view is offline', 'true', false],
+  ])('does nothing when %s', async (_name, flag, isOnline) => {
+    online.mockReturnValue(isOnline);
+    const { dispatch, calls } = modelStore();
+    await queue([{ fileid: 'f1', value: JSON.stringify(body('f1')) }]);
+    localStorage.setItem('isAnnotations', flag);
+    await replayOfflineAnnotations(dispatch);
+    expect(calls).toEqual([]);
+    expect(localStorage.getItem('isAnnotations')).toBe(flag);
+    expect(await databaseNames()).toContain('Annotations');
+  });
+});

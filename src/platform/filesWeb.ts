@@ -1,0 +1,128 @@
+import {
+  FileTransferErrorCode,
+  type DownloadOptions,
+  type FileTransferError,
+  type LocalFileEntry,
+  type PhoneFiles,
+} from './files';
+
+// In a browser the origin private file system stands in for the phone's storage: one folder plays the
+// app's external data directory. Its files get local URLs of our own scheme, which only this bridge
+// resolves, so a stored URL can never name a file outside that folder.
+export const WEB_EXTERNAL_DIRECTORY = 'appfs://external/';
+const FOLDER = 'external-data';
+
+type Root = () => Promise<FileSystemDirectoryHandle>;
+
+/** The file name a local URL of this bridge stands for, or undefined when it is none. */
+export function webFileName(url: string): string | undefined {
+  if (!url.startsWith(WEB_EXTERNAL_DIRECTORY)) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(url.slice(WEB_EXTERNAL_DIRECTORY.length));
+  } catch {
+    return undefined;
+  }
+  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) return undefined;
+  return name;
+}
+
+function entryOf(
+  folder: FileSystemDirectoryHandle,
+  name: string,
+  handle: FileSystemFileHandle,
+): LocalFileEntry {
+  return {
+    name,
+    toURL: () => WEB_EXTERNAL_DIRECTORY + encodeURIComponent(name),
+    file: () => handle.getFile(),
+    remove: () => folder.removeEntry(name),
+  };
+}
+
+function transferError(
+  code: number,
+  source: string,
+  target: string,
+  extra: Partial<FileTransferError> = {},
+): FileTransferError {
+  return { code, source, target, ...extra };
+}
+
+function isAbort(error: unknown, signal?: AbortSignal): boolean {
+  return signal?.aborted === true || (error instanceof DOMException && error.name === 'AbortError');
+}
+
+export function createWebFiles(root: Root = () => navigator.storage.getDirectory()): PhoneFiles {
+  // looked up at each use rather than kept: a kept handle goes stale once the folder is cleared
+  const external = () => root().then((dir) => dir.getDirectoryHandle(FOLDER, { create: true }));
+
+  return {
+    externalDataDirectory: WEB_EXTERNAL_DIRECTORY,
+
+    async resolveLocalFileSystemURL(url) {
+      const name = webFileName(url);
+      if (name === undefined) throw new Error(`not a local file URL: ${url}`);
+      const dir = await external();
+      return entryOf(dir, name, await dir.getFileHandle(name));
+    },
+
+    async download(source, target, { signal }: DownloadOptions = {}) {
+      const name = webFileName(target);
+      if (name === undefined) throw transferError(FileTransferErrorCode.INVALID_URL_ERR, source, target);
+      let response: Response;
+      try {
+        // no credentials and no Authorization: the files root is public, and a token must not travel
+        response = await fetch(source, { credentials: 'omit', signal });
+      } catch (error) {
+        const code = isAbort(error, signal)
+          ? FileTransferErrorCode.ABORT_ERR
+          : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, { exception: String(error) });
+      }
+      if (!response.ok || !response.body) {
+        void response.body?.cancel();
+        const code =
+          response.status === 404
+            ? FileTransferErrorCode.FILE_NOT_FOUND_ERR
+            : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, { http_status: response.status });
+      }
+      let dir: FileSystemDirectoryHandle;
+      let handle: FileSystemFileHandle;
+      try {
+        if (signal?.aborted) throw signal.reason;
+        dir = await external();
+        handle = await dir.getFileHandle(name, { create: true });
+      } catch (error) {
+        void response.body.cancel();
+        const code = isAbort(error, signal)
+          ? FileTransferErrorCode.ABORT_ERR
+          : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, { exception: String(error) });
+      }
+      try {
+        // Read whole first: the body then stays in the browser's blob store and goes to disk in one
+        // write, where piping it would cross into the page for every chunk. The writable commits only
+        // on close, so a broken transfer never leaves a truncated copy.
+        const blob = await response.blob();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(blob);
+          if (signal?.aborted) throw signal.reason;
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
+        await writable.close();
+      } catch (error) {
+        await dir.removeEntry(name).catch(() => undefined);
+        const code = isAbort(error, signal)
+          ? FileTransferErrorCode.ABORT_ERR
+          : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, { http_status: response.status, exception: String(error) });
+      }
+      return entryOf(dir, name, handle);
+    },
+  };
+}
