@@ -1,3 +1,4 @@
+import { credentialStore } from '../platform';
 import { serverConfig } from './serverConfig';
 import { SERVER_ADDRESS_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
 import { showFailToast } from './toast';
@@ -38,6 +39,11 @@ export function onStorageCleared(listener: () => void): () => void {
   storageClearedListeners.add(listener);
   return () => storageClearedListeners.delete(listener);
 }
+
+// The remembered login lives in the platform's protected storage, outside local storage: it goes with it.
+onStorageCleared(() => {
+  credentialStore.forget().catch((error: unknown) => console.error('remembered login not forgotten', error));
+});
 
 /** Sends a device without a usable login to the login page, unless it is there or holds a token. */
 export function checkMissingLogin(): void {

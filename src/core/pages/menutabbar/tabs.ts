@@ -1,0 +1,42 @@
+import briefsActive from '../../../assets/tabbar/briefs-active.svg';
+import briefsInactive from '../../../assets/tabbar/briefs-inactive.svg';
+import libraryActive from '../../../assets/tabbar/library-active.svg';
+import libraryInactive from '../../../assets/tabbar/library-inactive.svg';
+import messagesActive from '../../../assets/tabbar/messages-active.svg';
+import messagesInactive from '../../../assets/tabbar/messages-inactive.svg';
+import moreActive from '../../../assets/tabbar/more-active.svg';
+import moreInactive from '../../../assets/tabbar/more-inactive.svg';
+import scheduleActive from '../../../assets/tabbar/schedule-active.svg';
+import scheduleInactive from '../../../assets/tabbar/schedule-inactive.svg';
+import serviceActive from '../../../assets/tabbar/service-active.svg';
+import serviceInactive from '../../../assets/tabbar/service-inactive.svg';
+import topicsActive from '../../../assets/tabbar/topics-active.svg';
+import topicsInactive from '../../../assets/tabbar/topics-inactive.svg';
+
+export interface Tab {
+  /** The tab's route path, also its key. */
+  key: string;
+  title: string;
+  active: string;
+  inactive: string;
+}
+
+export const CHAT_TAB = '/mobile/menutabbar/xx';
+export const ACTIVE_TAB_KEY = 'activeKey';
+
+/** Left to right. The two document tabs share one pair of pictures. */
+export const TABS: readonly Tab[] = [
+  { key: '/mobile/menutabbar/hywj', title: '会议议题', active: topicsActive, inactive: topicsInactive },
+  { key: '/mobile/menutabbar/files', title: '会议文件', active: topicsActive, inactive: topicsInactive },
+  {
+    key: '/mobile/menutabbar/rcjfz',
+    title: '日程及分组',
+    active: scheduleActive,
+    inactive: scheduleInactive,
+  },
+  { key: '/mobile/menutabbar/syjb', title: '审议简报', active: briefsActive, inactive: briefsInactive },
+  { key: '/mobile/menutabbar/zlk/main', title: '资料库', active: libraryActive, inactive: libraryInactive },
+  { key: CHAT_TAB, title: '消息', active: messagesActive, inactive: messagesInactive },
+  { key: '/mobile/menutabbar/hyfw', title: '会议服务', active: serviceActive, inactive: serviceInactive },
+  { key: '/mobile/menutabbar/more', title: '更多', active: moreActive, inactive: moreInactive },
+];
