@@ -33,6 +33,15 @@ test.describe('start-up', () => {
     expect(page.url()).not.toMatch(/#\/$/);
   });
 
+  test('an address that matches no route shows an empty page', async ({ page }) => {
+    await page.goto('./#/login');
+    await page.evaluate(() => localStorage.setItem('antd-token-authority', 'tok'));
+    await page.goto('./#/no/such/page');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#root')).toBeEmpty();
+    await expect(page).toHaveURL(/#\/no\/such\/page$/);
+  });
+
   test('device-ready prepares the local SQLite database in the origin private file system', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Navigate, Outlet, type RouteObject } from 'react-router-dom';
+import { Navigate, Outlet, isRouteErrorResponse, useRouteError, type RouteObject } from 'react-router-dom';
 
 // Pages load on demand; until a page's code is ready the router shows nothing in its place.
 function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject, 'lazy'> {
@@ -13,20 +13,58 @@ const frame = { element: <Outlet /> };
  * Every address of the app. A route matches its own path exactly; a frame also frames the routes listed
  * under it. There is no catch-all: an unknown address shows an empty page.
  */
-export const routes: RouteObject[] = [
+const appRoutes: RouteObject[] = [
   { path: '/', element: <Navigate to="/mobile/menutabbar/hywj" replace /> },
+  { path: '/login', ...page(() => import('./pages/login/Page')) },
   {
     path: '/mobile',
-    ...frame,
+    ...page(() => import('../meeting/mobile/MobileLayout')),
     children: [
       {
         path: 'menutabbar',
-        ...frame,
-        children: [{ path: 'zlk', ...frame, children: [] }],
+        ...page(() => import('./pages/menutabbar/MenuTabBar')),
+        children: [
+          { path: 'hywj', ...page(() => import('../workspace/documents/hywj/Page')) },
+          { path: 'files', ...page(() => import('../workspace/documents/files/Page')) },
+          { path: 'rcjfz', ...page(() => import('../workspace/documents/rcjfz/Page')) },
+          { path: 'syjb', ...page(() => import('../workspace/documents/syjb/Page')) },
+          { path: 'zlk', ...frame, children: [] },
+          { path: 'more', ...page(() => import('./pages/more/Page')) },
+        ],
+      },
+      { path: 'pdfyw', ...page(() => import('../workspace/documents/pdfyw/Page')) },
+      { path: 'qthy', ...page(() => import('../workspace/documents/qthy/Page')) },
+      { path: 'ryzp', ...page(() => import('./pages/ryzp/Page')) },
+      { path: 'meeting', ...page(() => import('../meeting/meeting/Page')) },
+    ],
+  },
+  {
+    path: '/exception',
+    ...frame,
+    children: [
+      {
+        path: '403',
+        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotPermission }))),
+      },
+      {
+        path: '404',
+        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotFind }))),
+      },
+      {
+        path: '500',
+        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.ServerError }))),
       },
     ],
   },
-  { path: '/exception', ...frame, children: [] },
 ];
+
+// An address that matches no route shows an empty page, not the router's own error screen.
+function NoRoute() {
+  const error = useRouteError();
+  if (isRouteErrorResponse(error) && error.status === 404) return null;
+  throw error;
+}
+
+export const routes: RouteObject[] = [{ errorElement: <NoRoute />, children: appRoutes }];
 
 export { page };

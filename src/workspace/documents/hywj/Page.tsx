@@ -1,0 +1,161 @@
+import { Card, Collapse, Toast } from 'antd-mobile';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
+import NavHeader from '../../../core/pages/navHeader/NavHeader';
+import { AGENDA_LIST } from '../../../core/offline/offlineRecords';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { userSession } from '../../../core/userSession';
+import { FileRow } from '../viewList/FileRow';
+import { readOfflineList } from '../viewList/offlineCopy';
+import { TopicPicture } from '../viewList/pictures';
+import {
+  READER,
+  serverFileState,
+  type AgendaTopic,
+  type AgendaView,
+  type MeetingFile,
+} from '../viewList/records';
+import { SearchRow } from '../viewList/SearchRow';
+import shared from '../viewList/documents.module.css';
+import styles from './page.module.css';
+import { allKeys, searchTopics } from './topicSearch';
+
+interface Props {
+  /** The offline cache's mark: absent until first set, true after a new copy, false after a reset. */
+  isUpdate: boolean | undefined;
+  loading: boolean;
+  dispatch: ModelDispatch;
+  navigate: (path: string, state: unknown) => void;
+}
+
+interface State {
+  data: AgendaTopic[];
+  defaultActiveKey: string[];
+  searchValue: string;
+  isUpdate: boolean | undefined;
+}
+
+function topicsOf(view: AgendaView | undefined): AgendaTopic[] | undefined {
+  const topics = view?.agendatopics;
+  return Array.isArray(topics) ? topics : undefined;
+}
+
+/** The agenda topics, each an open panel with its reporter and files; also readable from the offline copy. */
+export class TopicsPage extends Component<Props, State> {
+  override state: State = { data: [], defaultActiveKey: [], searchValue: '', isUpdate: false };
+
+  private closed = false;
+
+  override componentDidMount(): void {
+    this.closed = false;
+    void this.props.dispatch({
+      type: AGENDA_LIST,
+      payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: '' },
+      callback: (reply) => {
+        if (this.closed || reply.success !== true) return;
+        const data = topicsOf(reply.datarecord as AgendaView) ?? [];
+        this.setState({ data, defaultActiveKey: allKeys(data) });
+      },
+    });
+  }
+
+  override componentDidUpdate(): void {
+    // the model's mark is followed, not reset: each change of it means the copy was renewed or dropped
+    if (this.props.isUpdate !== this.state.isUpdate) {
+      this.setState({ isUpdate: this.props.isUpdate });
+      this.initFunc();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  initFunc = (searchText?: string): void => {
+    readOfflineList<AgendaView>(AGENDA_LIST).then(
+      (reply) => {
+        if (this.closed || !reply) return;
+        const full = topicsOf(reply.datarecord);
+        if (!searchText) {
+          this.setState({ data: full ?? [], defaultActiveKey: allKeys(full ?? []) });
+          return;
+        }
+        if (!full) return;
+        this.setState({ data: searchTopics(full, searchText), defaultActiveKey: allKeys(full) });
+        Toast.show({ icon: 'success', content: '搜索成功！' });
+      },
+      (error: unknown) => console.log('获取数据失败:', error),
+    );
+  };
+
+  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
+
+  handleSearch = (): void => this.initFunc(this.state.searchValue);
+
+  onTabChanged = (keys: string[]): void => this.setState({ defaultActiveKey: keys });
+
+  linkToView = (file: MeetingFile): void => this.props.navigate(READER, serverFileState(file));
+
+  override render() {
+    const { data, defaultActiveKey, searchValue } = this.state;
+    return (
+      <div className={shared.page}>
+        <NavHeader />
+        <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
+        <Card className={shared.card}>
+          {Array.isArray(data) && (
+            <Collapse activeKey={defaultActiveKey} onChange={this.onTabChanged}>
+              {data.map((topic, index) => (
+                <Collapse.Panel
+                  key={String(index)}
+                  title={
+                    <span className={styles.panelTitle}>
+                      <TopicPicture />
+                      议题{index + 1}
+                    </span>
+                  }
+                >
+                  <div className={styles.row}>
+                    <span className={styles.label}>议题名称：</span>
+                    <span className={styles.value}>{topic.topicname}</span>
+                  </div>
+                  <div className={styles.row}>
+                    <span className={styles.label}>报告人：</span>
+                    <span className={styles.value}>{topic.topictip}</span>
+                  </div>
+                  <div className={styles.row}>
+                    <span className={styles.label}>会议文件：</span>
+                    <span className={styles.value}>
+                      {Array.isArray(topic.topicfiles) &&
+                        topic.topicfiles.map((file, fileIndex) => (
+                          <FileRow
+                            key={String(file.fileid ?? fileIndex)}
+                            file={file}
+                            onOpen={this.linkToView}
+                          />
+                        ))}
+                    </span>
+                  </div>
+                </Collapse.Panel>
+              ))}
+            </Collapse>
+          )}
+        </Card>
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({
+  isUpdate: state.hywj.isUpdate,
+  loading: state.loading.models.hywj,
+});
+
+const ConnectedTopics = connect(mapState, modelDispatchProps)(TopicsPage);
+
+export default function Topics() {
+  const navigate = useNavigate();
+  return <ConnectedTopics navigate={(path, state) => void navigate(path, { state })} />;
+}
