@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { pdfjsAssets } from './src/pdfviewer/pdfjsAssetsPlugin';
+import { pdfjsAssets } from './src/pdfviewer/pdfjsAssetsPlugin.ts';
 
 const root = import.meta.dirname;
 

@@ -22,9 +22,18 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 step() { printf '\n== %s\n' "$*"; }
-step lint && npx eslint . && npx prettier --check . >/dev/null
-step "type check" && npx tsc -p tsconfig.json
-step "unit and DOM tests" && npx vitest run
-if [ -f vitest.browser.config.ts ]; then step "canvas tests (Chromium)" && npx vitest run --config vitest.browser.config.ts; fi
-step "production build" && npx vite build --logLevel warn
-step "browser tests" && E2E_HOST=127.0.0.1 E2E_SKIP_BUILD=1 npx playwright test
+step lint
+npx eslint .
+npx prettier --check . >/dev/null
+step "type check"
+npx tsc -p tsconfig.json
+step "unit and DOM tests"
+npx vitest run
+if [ -f vitest.browser.config.ts ]; then
+  step "canvas tests (Chromium)"
+  npx vitest run --config vitest.browser.config.ts
+fi
+step "production build"
+npx vite build --logLevel warn
+step "browser tests"
+E2E_HOST=127.0.0.1 E2E_SKIP_BUILD=1 npx playwright test

@@ -77,7 +77,11 @@ export function createSocketHub() {
     },
     close(userid: string, code = 1000, reason = ''): number {
       const conns = of(userid);
-      for (const c of conns) c.ws.close(code, reason);
+      // gone from the list at once: the closing handshake finishes later, and a closed socket is no longer open
+      for (const c of conns) {
+        open.delete(c.conn);
+        c.ws.close(code, reason);
+      }
       return conns.length;
     },
     refuse(userid: string | undefined, ms: number): void {
