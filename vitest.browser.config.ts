@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { chromiumArgs, chromiumPath } from './scripts/e2eHost';
 
 // Canvas drawing needs a real browser: fabric cannot draw under jsdom. These
-// tests run in Debian's Chromium (never a downloaded one), headless, on the
-// loopback address given in E2E_HOST so that parallel runs do not clash.
+// tests run in the system's Chromium (CHROMIUM_PATH or chromium on PATH, never
+// a downloaded one), headless, on the loopback address given in E2E_HOST so
+// that parallel runs do not clash.
 const host = process.env.E2E_HOST ?? '127.0.0.1';
 
 export default defineConfig({
@@ -33,7 +35,7 @@ export default defineConfig({
       headless: true,
       api: { host },
       provider: playwright({
-        launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+        launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
       }),
       instances: [{ browser: 'chromium' }],
     },

@@ -207,6 +207,17 @@ async function run() {
     renders.push(performance.now() - t0);
   };
 
+  // The first draws of a page also pay for compiling the drawing code and for the first use of each
+  // font: reported on their own, the steady figures are taken after them.
+  const cold: number[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    const t0 = performance.now();
+    screen.updateCanvas(fortyElements(10 + i, i));
+    screen.canvas.renderAll();
+    cold.push(performance.now() - t0);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+
   // full draw: the draw itself and its one render, 40 elements, pictures from memory
   const full: number[] = [];
   for (let i = 0; i < 40; i += 1) {
@@ -274,6 +285,8 @@ async function run() {
   const renderTimes = [...renders];
   await screen.dispose();
   return {
+    firstDrawOfPage: { median: cold[0], p95: cold[0], runs: 1 },
+    warmUpDraws2to5: summary(cold.slice(1)),
     fullDrawWithRender: summary(full),
     fullDrawScriptOnly: summary(drawOnly),
     labelUpdate: summary(update),

@@ -23,8 +23,15 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.goto(`http://${HOST}:${port}/bench/`);
-  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+  // a blank page of the dev server's origin: the server's own fallback would start the whole app,
+  // whose work would then run beside the measured draws
+  await page.route(`http://${HOST}:${port}/bench/blank.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"></body></html>',
+    }),
+  );
+  await page.goto(`http://${HOST}:${port}/bench/blank.html`);
   await page.addScriptTag({ type: 'module', url: `http://${HOST}:${port}/bench/screen-benchPage.ts` });
   await page.waitForFunction(
     () => (window as unknown as { __benchResult?: unknown }).__benchResult,

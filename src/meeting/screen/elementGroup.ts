@@ -57,12 +57,22 @@ class ElementGroup extends Group {
   }
 }
 
+// Cached pictures pay off only for objects drawn many times unchanged. A screen
+// is mostly drawn once and then replaced, and the parts that change (labels,
+// lamps, scrolling text) would rebuild theirs on every change: building one
+// cache canvas per element costs more than painting the few primitives.
+function drawnDirectly(object: FabricObject): void {
+  object.objectCaching = false;
+  (object as { getObjects?: () => FabricObject[] }).getObjects?.().forEach(drawnDirectly);
+}
+
 /**
  * One element's drawing: the members keep their offsets among themselves,
  * their bounding box is centred on the element's box, and nothing is drawn
  * outside that box.
  */
 export function lockedGroup(members: FabricObject[], box: Box, values: Carried): Group {
+  members.forEach(drawnDirectly);
   const group = new ElementGroup(members, {
     left: box.left,
     top: box.top,
@@ -71,11 +81,12 @@ export function lockedGroup(members: FabricObject[], box: Box, values: Carried):
     layoutManager: new LayoutManager(new FixedLayout()),
     subTargetCheck: false,
     interactive: false,
+    objectCaching: false,
   });
   return lockObject(group, values);
 }
 
-/** Members changed after drawing: the group's cached picture must be redrawn. */
+/** Members changed after drawing: a cached picture, wherever one is kept, must be redrawn. */
 export function markChanged(object: FabricObject): void {
   object.set('dirty', true);
   object.group?.set('dirty', true);
