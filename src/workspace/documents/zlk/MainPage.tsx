@@ -1,0 +1,113 @@
+import { Card } from 'antd-mobile';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import emblem from '../../../assets/emblem.svg';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { READER } from '../viewList/records';
+import { SearchRow } from '../viewList/SearchRow';
+import {
+  CATEGORY_CARDS,
+  LIBRARY_CATEGORY,
+  LIBRARY_RESULTS,
+  latestFile,
+  libraryFileState,
+} from './libraryRecords';
+import { searchLibrary } from './librarySearch';
+import marker from './pictures/marker.svg';
+import styles from './page.module.css';
+
+interface Props extends RouterProps {
+  latestData: unknown;
+  dispatch: ModelDispatch;
+}
+
+interface State {
+  searchValue: string;
+}
+
+/** The library's front page: the latest filed document, the search and the category tiles. */
+export class LibraryMainPage extends Component<Props, State> {
+  override state: State = { searchValue: '' };
+
+  private closed = false;
+
+  override componentDidMount(): void {
+    this.closed = false;
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
+
+  handleSearch = (): void =>
+    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
+      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
+    });
+
+  handleLinkTo = (code: string): void => this.props.navigate(LIBRARY_CATEGORY, { state: code });
+
+  handleToLastest = (): void => {
+    const latest = latestFile(this.props.latestData);
+    if (latest) this.props.navigate(READER, { state: libraryFileState(latest) });
+  };
+
+  override render() {
+    const latest = latestFile(this.props.latestData);
+    return (
+      <div className={styles.page}>
+        <div className={styles.title}>
+          <img className={styles.titleEmblem} src={emblem} alt="国徽" />
+          <span>澜栖会议系统资料库</span>
+        </div>
+        <div className={styles.latest}>
+          <img className={styles.marker} src={marker} alt="" />
+          <span className={styles.latestLabel}>最新入库：</span>
+          {latest && (
+            <span className={styles.latestName} role="button" onClick={this.handleToLastest}>
+              {latest.cf_name}
+            </span>
+          )}
+        </div>
+        <div className={styles.search}>
+          <SearchRow
+            value={this.state.searchValue}
+            onChange={this.handleSearchMsg}
+            onSearch={this.handleSearch}
+          />
+        </div>
+        {CATEGORY_CARDS.map((card) => (
+          <Card key={card.title} className={styles.categoryCard} title={card.title}>
+            <div className={styles.tiles}>
+              {card.tiles.map((tile) => (
+                <div
+                  key={tile.code}
+                  className={styles.tile}
+                  role="button"
+                  onClick={() => this.handleLinkTo(tile.code)}
+                >
+                  <img className={styles.tilePicture} src={tile.picture} alt={tile.text} />
+                  <span className={styles.tileText}>{tile.text}</span>
+                </div>
+              ))}
+            </div>
+          </Card>
+        ))}
+        <div className={styles.footer}>
+          <img className={styles.footerEmblem} src={emblem} alt="国徽" />
+          <div>
+            <div>主办：澜栖署</div>
+            <div>维护：栖川所</div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ latestData: state.zlk.latestData });
+
+export default connect(mapState, modelDispatchProps)(withRouter(LibraryMainPage));

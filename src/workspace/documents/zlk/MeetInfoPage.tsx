@@ -1,0 +1,139 @@
+import { Card } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { READER } from '../viewList/records';
+import { SearchRow } from '../viewList/SearchRow';
+import { DocumentRow } from './DocumentRow';
+import {
+  LIBRARY_MAIN,
+  LIBRARY_RESULTS,
+  categoryCode,
+  categoryLabel,
+  libraryFileState,
+  libraryMeetings,
+  type LibraryFile,
+  type LibraryTypeGroup,
+} from './libraryRecords';
+import { searchLibrary } from './librarySearch';
+import meetingIcon from './pictures/meeting.svg';
+import styles from './page.module.css';
+
+interface Props extends RouterProps {
+  dispatch: ModelDispatch;
+}
+
+interface State {
+  searchValue: string;
+  typeid: string | undefined;
+  activeType: string;
+  meetMessage: LibraryTypeGroup[];
+  meetItem: LibraryFile[];
+  /** Position of the selected meeting: names may repeat, places do not. */
+  selected: number | undefined;
+}
+
+/** The meetings of one category on the left, the documents of the selected one on the right. */
+export class LibraryCategoryPage extends Component<Props, State> {
+  private closed = false;
+
+  constructor(props: Props) {
+    super(props);
+    const typeid = categoryCode(props.location.state);
+    this.state = {
+      searchValue: '',
+      typeid,
+      activeType: categoryLabel(typeid),
+      meetMessage: [],
+      meetItem: [],
+      selected: undefined,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.closed = false;
+    void this.props.dispatch({
+      type: 'zlk/get_congressfile_by_type',
+      payload: { co_typeid: this.state.typeid },
+      callback: (reply) => {
+        if (this.closed || reply.success !== true) return;
+        const meetMessage = libraryMeetings(reply.datarecord);
+        this.setState({
+          meetMessage,
+          selected: meetMessage.length > 0 ? 0 : undefined,
+          meetItem: meetMessage[0]?.isFiledCongressFiles ?? [],
+        });
+      },
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
+
+  handleSearch = (): void =>
+    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
+      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
+    });
+
+  handleBack = (): void => this.props.navigate(LIBRARY_MAIN);
+
+  handleSelect = (index: number): void =>
+    this.setState(({ meetMessage }) => ({
+      selected: index,
+      meetItem: meetMessage[index]?.isFiledCongressFiles ?? [],
+    }));
+
+  linkToView = (file: LibraryFile): void => this.props.navigate(READER, { state: libraryFileState(file) });
+
+  override render() {
+    const { searchValue, activeType, meetMessage, meetItem, selected } = this.state;
+    return (
+      <div className={styles.listPage}>
+        <div className={styles.search}>
+          <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
+        </div>
+        <div className={styles.columns}>
+          <Card
+            className={styles.meetingsCard}
+            title={
+              <span className={styles.back} role="button" onClick={this.handleBack}>
+                <LeftOutline />
+                返回
+              </span>
+            }
+          >
+            <div className={styles.activeType}>{activeType}</div>
+            <div className={styles.scroll}>
+              {meetMessage.map((meeting, index) => (
+                <div
+                  key={index}
+                  className={index === selected ? styles.meetingSelected : styles.meeting}
+                  role="button"
+                  aria-current={index === selected ? 'true' : undefined}
+                  onClick={() => this.handleSelect(index)}
+                >
+                  <img className={styles.meetingIcon} src={meetingIcon} alt="" />
+                  <span>{meeting.co_name}</span>
+                </div>
+              ))}
+            </div>
+          </Card>
+          <Card className={styles.documentsCard}>
+            <div className={styles.scroll}>
+              {meetItem.map((file, index) => (
+                <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />
+              ))}
+            </div>
+          </Card>
+        </div>
+      </div>
+    );
+  }
+}
+
+export default connect(null, modelDispatchProps)(withRouter(LibraryCategoryPage));

@@ -1,0 +1,95 @@
+import { Button, Card, Toast } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { READER } from '../viewList/records';
+import { SearchRow } from '../viewList/SearchRow';
+import { DocumentRow } from './DocumentRow';
+import {
+  LIBRARY_MAIN,
+  LIBRARY_RESULTS,
+  libraryFileState,
+  libraryFiles,
+  type LibraryFile,
+} from './libraryRecords';
+import { searchLibrary } from './librarySearch';
+import styles from './page.module.css';
+
+interface Props extends RouterProps {
+  dispatch: ModelDispatch;
+}
+
+interface State {
+  searchValue: string;
+}
+
+/** The documents a search found, handed over as the route state; a new search replaces them. */
+export class LibraryResultsPage extends Component<Props, State> {
+  override state: State = { searchValue: '' };
+
+  private closed = false;
+
+  override componentDidMount(): void {
+    this.closed = false;
+    Toast.show({ icon: 'loading', content: '正在加载', duration: 500 });
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
+
+  handleSearch = (): void =>
+    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
+      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
+    });
+
+  handleBack = (): void => this.props.navigate(LIBRARY_MAIN);
+
+  linkToView = (file: LibraryFile): void => this.props.navigate(READER, { state: libraryFileState(file) });
+
+  override render() {
+    const results = libraryFiles(this.props.location.state);
+    return (
+      <div className={styles.listPage}>
+        <div className={styles.search}>
+          <SearchRow
+            value={this.state.searchValue}
+            onChange={this.handleSearchMsg}
+            onSearch={this.handleSearch}
+          />
+        </div>
+        {results.length === 0 ? (
+          <Card className={styles.emptyCard}>
+            <div className={styles.emptyText}>暂无搜索记录</div>
+            <Button className={styles.emptyBack} onClick={this.handleBack}>
+              返回
+            </Button>
+          </Card>
+        ) : (
+          <Card
+            className={styles.resultsCard}
+            title={
+              <span className={styles.back} role="button" onClick={this.handleBack}>
+                <LeftOutline />
+                返回
+              </span>
+            }
+            extra={<span className={styles.count}>{`共\u00a0${results.length}\u00a0条记录`}</span>}
+          >
+            <div className={styles.scroll}>
+              {results.map((file, index) => (
+                <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />
+              ))}
+            </div>
+          </Card>
+        )}
+      </div>
+    );
+  }
+}
+
+export default connect(null, modelDispatchProps)(withRouter(LibraryResultsPage));

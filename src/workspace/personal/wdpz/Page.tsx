@@ -1,0 +1,82 @@
+import { List, NavBar, SpinLoading } from 'antd-mobile';
+import { FileOutline } from 'antd-mobile-icons';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { formatDate } from '../../../core/formatDate';
+import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { userSession } from '../../../core/userSession';
+import { READER } from '../../documents/viewList/records';
+import { annotatedFileState, sizeText, type AnnotatedFileItem } from './annotatedFiles';
+import styles from './page.module.css';
+
+export const MORE_TAB = '/mobile/menutabbar/more';
+
+interface Props extends RouterProps {
+  /** The model's list once a reply came; before that not a list. */
+  data: unknown;
+  loading: boolean;
+  dispatch: ModelDispatch;
+}
+
+/** The files the delegate has annotated, newest annotation of each, opening in the reader. */
+export class AnnotationsPage extends Component<Props> {
+  override componentDidMount(): void {
+    void this.props.dispatch({
+      type: 'wdpz/get_annotate_commentslist',
+      payload: { staffid: userSession.currentUser?.id, fileid: '' },
+    });
+  }
+
+  // wherever the page was opened from, it belongs to the "更多" tab
+  back = (): void => this.props.navigate(MORE_TAB);
+
+  handleEdit = (item: AnnotatedFileItem): void =>
+    this.props.navigate(READER, { state: annotatedFileState(item) });
+
+  override render() {
+    const { data, loading } = this.props;
+    const items = Array.isArray(data) ? (data as AnnotatedFileItem[]) : [];
+    const meeting = userSession.currentUser?.topname ?? '';
+    return (
+      <div className={styles.page}>
+        <NavBar back="返回" onBack={this.back}>
+          我的批注
+        </NavBar>
+        <WaitReport />
+        {loading ? (
+          <div className={styles.loading}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          items.length > 0 && (
+            <List className={styles.list}>
+              {items.map((item, index) => (
+                <List.Item
+                  key={`${String(item.annotatecomments?.id)}-${index}`}
+                  prefix={<FileOutline className={styles.fileIcon} />}
+                  description={`${meeting} -- ${formatDate(item.annotatecomments?.createtime, 'YYYY.MM.DD hh:mm') ?? ''}`}
+                  extra={sizeText(item.cf_size)}
+                  onClick={() => this.handleEdit(item)}
+                  arrow={false}
+                >
+                  {item.cf_name}
+                </List.Item>
+              ))}
+            </List>
+          )
+        )}
+        {!loading && Array.isArray(data) && items.length === 0 && (
+          <div className={styles.empty}>最近没有打开文件批注</div>
+        )}
+        <div className={styles.space} />
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ data: state.wdpz.data, loading: state.loading.models.wdpz });
+
+export default connect(mapState, modelDispatchProps)(withRouter(AnnotationsPage));

@@ -1,0 +1,92 @@
+import { Button, List, NavBar, SpinLoading } from 'antd-mobile';
+import { FileOutline } from 'antd-mobile-icons';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
+import agendaPicture from '../../../assets/header/agenda.svg';
+import { formatDate } from '../../../core/formatDate';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { userSession } from '../../../core/userSession';
+import { READER } from '../../documents/viewList/records';
+import { collectionState, meetingName, ownLabel, type CollectionItem } from './collections';
+import styles from './page.module.css';
+
+interface Props extends RouterProps {
+  /** One step back in the router's history. */
+  goBack: () => void;
+  /** The model's list once a reply came; before that not a list. */
+  data: unknown;
+  loading: boolean;
+  dispatch: ModelDispatch;
+}
+
+/** The documents the delegate marked as favourites, opening in the reader. */
+export class FavouritesPage extends Component<Props> {
+  override componentDidMount(): void {
+    void this.props.dispatch({
+      type: 'wdsc/get_collection',
+      payload: { staffid: userSession.currentUser?.id, fileid: '' },
+    });
+  }
+
+  back = (): void => this.props.goBack();
+
+  handleEdit = (item: CollectionItem): void => this.props.navigate(READER, { state: collectionState(item) });
+
+  override render() {
+    const { data, loading } = this.props;
+    const items = Array.isArray(data) ? (data as CollectionItem[]) : [];
+    const current = userSession.currentUser?.topname;
+    return (
+      <div className={styles.page}>
+        <NavBar back="返回" onBack={this.back}>
+          我的收藏
+        </NavBar>
+        {/* a fixed line in the banner's place: it names no live process and leads nowhere */}
+        <div className={styles.fixedLine}>
+          <Button className={styles.fixedButton} fill="none" color="danger">
+            <img className={styles.agendaPicture} src={agendaPicture} alt="" />
+            当前会议进程：等待报到
+          </Button>
+        </div>
+        {loading ? (
+          <div className={styles.loading}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          items.length > 0 && (
+            <List className={styles.list}>
+              {items.map((item, index) => (
+                <List.Item
+                  key={`${String(item.collection?.id)}-${index}`}
+                  prefix={<FileOutline className={styles.fileIcon} />}
+                  description={`${meetingName(item, current)} -- ${formatDate(item.collection?.ct_createtime, 'YYYY.MM.DD hh:mm') ?? ''}`}
+                  extra={ownLabel(item)}
+                  onClick={() => this.handleEdit(item)}
+                  arrow={false}
+                >
+                  {item.collection?.ct_name}
+                </List.Item>
+              ))}
+            </List>
+          )
+        )}
+        {!loading && Array.isArray(data) && items.length === 0 && (
+          <div className={styles.empty}>最近没有打开文件收藏</div>
+        )}
+        <div className={styles.space} />
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ data: state.wdsc.data, loading: state.loading.models.wdsc });
+
+const ConnectedFavourites = connect(mapState, modelDispatchProps)(withRouter(FavouritesPage));
+
+export default function Favourites() {
+  const navigate = useNavigate();
+  return <ConnectedFavourites goBack={() => void navigate(-1)} />;
+}
