@@ -46,6 +46,32 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/screen/web/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/core/**',
+                '**/workspace/**',
+                '**/platform/**',
+                '**/meeting/*/**',
+                '!**/meeting/screen/**',
+              ],
+              message: 'The big-screen pages take the renderer family and nothing of the tablet app.',
+            },
+            {
+              group: ['react-router*', 'react-redux', 'redux*'],
+              message: 'The big-screen pages hold no store or router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [

@@ -10,6 +10,9 @@ const root = import.meta.dirname;
 export const entries: Record<string, string> = {
   main: resolve(root, 'index.html'),
   pdfviewer: resolve(root, 'pdfviewer/index.html'),
+  meetingview: resolve(root, 'screen/web/meetingview.html'),
+  topicview: resolve(root, 'screen/web/topicview.html'),
+  viewer: resolve(root, 'screen/web/viewer.html'),
 };
 
 export default defineConfig({

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sim } from './sim';
+
+// The meeting room's display: the stand-alone page asks the server on its own machine for the screen its
+// address names and draws it without buttons, at the layout's own size.
+
+let simulator: ReturnType<typeof sim>;
+
+test.beforeEach(async ({ baseURL }) => {
+  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
+  await simulator.reset({ closeSockets: true });
+});
+
+const layoutRequests = () => simulator.requests('congresscontrol/tacitScreen');
+
+/** One pixel of what the window shows, from a screenshot (the canvas holds server pictures). */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
+    return '#' + [r, gr, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+  }, shot.toString('base64'));
+}
+
+const canvasSize = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+    return { width: canvas.width, height: canvas.height };
+  });
+
+const storeToken = (page: Page, token: string) =>
+  page.addInitScript((value) => localStorage.setItem('antd-token-authority', value), token);
+
+test.describe('at the layout’s size', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('asks once for the screen after the last "=", with the stored token, and draws it without buttons', async ({
+    page,
+  }) => {
+    await storeToken(page, 'screen-token');
+    await page.goto('./screen/web/meetingview.html?room=3&id=1');
+    await expect(page).toHaveTitle('会议大屏');
+    await expect.poll(() => canvasSize(page)).toEqual({ width: 1920, height: 1080 });
+
+    const [request, ...more] = await layoutRequests();
+    expect(more).toEqual([]);
+    expect(request).toMatchObject({ method: 'POST', body: { id: '1' } });
+    expect(request.headers.authorization).toBe('screen-token');
+
+    // screen 1: dark blue, a yellow rule under the title, and no red sign-in button at (860, 860)
+    await expect.poll(() => pixel(page, 40, 1000)).toBe('#0b3d91');
+    await expect.poll(() => pixel(page, 960, 905)).toBe('#0b3d91');
+    await expect.poll(() => pixel(page, 960, 152)).toBe('#ffd24a');
+  });
+});
+
+test('without a stored token the request carries "null"; an address without "?" asks nothing', async ({
+  page,
+}) => {
+  await page.goto('./screen/web/meetingview.html');
+  expect(await canvasSize(page)).toEqual({ width: 300, height: 150 });
+
+  await page.goto('./screen/web/meetingview.html?id=2');
+  await expect.poll(async () => (await layoutRequests()).length).toBe(1);
+  const [request] = await layoutRequests();
+  expect(request.body).toEqual({ id: '2' });
+  expect(request.headers.authorization).toBe('null');
+});
+
+test('a layout larger than the window is cut off at the window’s edges, without scroll bars', async ({
+  page,
+}) => {
+  await page.goto('./screen/web/meetingview.html?id=1');
+  await expect.poll(() => canvasSize(page)).toEqual({ width: 1920, height: 1080 });
+  const view = await page.evaluate(() => ({
+    inner: [window.innerWidth, window.innerHeight],
+    client: [document.documentElement.clientWidth, document.documentElement.clientHeight],
+  }));
+  expect(view.client).toEqual(view.inner);
+  await expect.poll(() => pixel(page, 1279, 799)).toBe('#0b3d91');
+});
+
+test('a failed request is written to the console and leaves the canvas as it was', async ({ page }) => {
+  await simulator.fail({ path: 'congresscontrol/tacitScreen', status: 500 });
+  const logged = page.waitForEvent('console', (message) => message.text().includes('获取大屏画面失败'));
+  await page.goto('./screen/web/meetingview.html?id=1');
+  await logged;
+  expect(await canvasSize(page)).toEqual({ width: 300, height: 150 });
+});
+
+test('a reply without layout fields clears the canvas to the window’s size, with no background', async ({
+  page,
+}) => {
+  await page.goto('./screen/web/meetingview.html?id=99');
+  await expect.poll(() => canvasSize(page)).toEqual({ width: 1280, height: 800 });
+  expect(await pixel(page, 640, 400)).toBe('#ffffff');
+  const [request] = await layoutRequests();
+  expect(request.body).toEqual({ id: '99' });
+});
