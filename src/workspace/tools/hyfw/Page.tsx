@@ -1,0 +1,171 @@
+import { Card, Image, List, Toast } from 'antd-mobile';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import userPicture from '../../../assets/header/user.svg';
+import type { PushedMessage } from '../../../core/models/topmenu';
+import NavHeader from '../../../core/pages/navHeader/NavHeader';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { formatDate } from '../../../core/formatDate';
+import { userSession } from '../../../core/userSession';
+import styles from './page.module.css';
+import { CallPicture } from './pictures';
+import {
+  CALL_BUTTONS,
+  callAnswered,
+  callTypeOf,
+  listOf,
+  newNotice,
+  noticeTimes,
+  sentText,
+  statusText,
+  type CallKey,
+  type NoticeRecord,
+  type ServiceCall,
+} from './serviceCalls';
+
+interface Props {
+  dispatch: ModelDispatch;
+  callListData: { datarecord?: unknown };
+  dataCallServeBySocket: PushedMessage;
+  dataNoticeBySocket: PushedMessage;
+}
+
+interface State {
+  noticeList: NoticeRecord[];
+}
+
+/** The meeting's notices, the delegate's service calls with their answers, and the four call buttons. */
+export class ServicePage extends Component<Props, State> {
+  override state: State = { noticeList: [] };
+
+  private closed = false;
+
+  override componentDidMount(): void {
+    this.closed = false;
+    const user = userSession.currentUser;
+    void this.props.dispatch({
+      type: 'hyfw/get_notice',
+      payload: { no_agendaid: user?.agenid, staffinfoid: user?.id },
+      callback: (reply) => {
+        if (!this.closed && reply.success === true)
+          this.setState({ noticeList: listOf<NoticeRecord>(reply.datarecord) });
+      },
+    });
+    this.loadCalls();
+  }
+
+  override componentDidUpdate(prevProps: Props): void {
+    // two independent tests against the properties before the update
+    if (callAnswered(prevProps.dataCallServeBySocket, this.props.dataCallServeBySocket)) this.loadCalls();
+    const notice = newNotice(prevProps.dataNoticeBySocket, this.props.dataNoticeBySocket);
+    if (notice) this.setState(({ noticeList }) => ({ noticeList: [notice, ...noticeList] }));
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  private loadCalls(): void {
+    const user = userSession.currentUser;
+    void this.props.dispatch({
+      type: 'hyfw/call_service_list',
+      payload: { cs_agendaid: user?.agenid, staffinfoid: user?.id },
+    });
+  }
+
+  handleServiceClick = (key: CallKey): void => {
+    const user = userSession.currentUser;
+    void this.props.dispatch({
+      type: 'hyfw/get_congress_serviceData',
+      payload: { staffid: user?.id, agendaid: user?.agenid, callType: callTypeOf(key) },
+      callback: (reply) => {
+        if (reply.success === true) Toast.show({ icon: 'success', content: '呼叫成功！请稍等' });
+      },
+    });
+  };
+
+  override render() {
+    const { noticeList } = this.state;
+    const calls = listOf<ServiceCall | null>(this.props.callListData?.datarecord);
+    return (
+      <div className={styles.page}>
+        <NavHeader />
+        <div className={styles.cards}>
+          <Card
+            className={styles.card}
+            bodyClassName={styles.cardBody}
+            title="通知公告"
+            extra={
+              <span className={styles.count}>
+                共<b className={styles.countNumber}>{noticeList.length}</b>条
+              </span>
+            }
+          >
+            <List className={styles.list}>
+              {noticeList.map((notice, index) => {
+                const times = noticeTimes(notice?.no_createtime);
+                return (
+                  <List.Item
+                    key={`${String(notice?.id)}-${index}`}
+                    prefix={
+                      <div className={styles.noticeDate}>
+                        <div className={styles.noticeDay}>{times.day}</div>
+                        <div className={styles.noticeMonth}>{times.month}</div>
+                      </div>
+                    }
+                    extra={<span className={styles.time}>{times.time}</span>}
+                  >
+                    <div className={styles.noticeText}>{notice?.no_content}</div>
+                  </List.Item>
+                );
+              })}
+            </List>
+          </Card>
+          <Card className={styles.card} bodyClassName={styles.cardBody} title="会务消息">
+            <List className={styles.list}>
+              {calls.map((call, index) => (
+                <List.Item
+                  key={index}
+                  prefix={<Image className={styles.caller} src={userPicture} fit="cover" alt="" />}
+                  description={
+                    <span className={styles.callMeta}>
+                      <span>{formatDate(call?.time, 'HH:mm')}</span>
+                      <span className={Number(call?.status) === 1 ? styles.answered : styles.waiting}>
+                        {statusText(call?.status)}
+                      </span>
+                    </span>
+                  }
+                >
+                  <span className={styles.callerName}>{call?.name}</span>
+                  <span className={styles.callText}>{sentText(call?.type)}</span>
+                </List.Item>
+              ))}
+            </List>
+            <div className={styles.buttons}>
+              {CALL_BUTTONS.map((button) => (
+                <div
+                  key={button.key}
+                  className={styles.callButton}
+                  role="button"
+                  onClick={() => this.handleServiceClick(button.key)}
+                >
+                  <CallPicture kind={button.key} />
+                  <span className={styles.callLabel}>{button.label}</span>
+                </div>
+              ))}
+            </div>
+          </Card>
+        </div>
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({
+  callListData: state.hyfw.callListData,
+  dataCallServeBySocket: state.topmenu.dataCallServeBySocket,
+  dataNoticeBySocket: state.topmenu.dataNoticeBySocket,
+});
+
+export default connect(mapState, modelDispatchProps)(ServicePage);
