@@ -251,7 +251,7 @@ async function run() {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
-  // frames while a scrolling text, a video and a countdown run on the 40-element screen
+  // frames while a scrolling text, a video, a countdown and two lists run on the 40-element screen
   const busy = fortyElements(5000, 0);
   busy.ScreenFromContent!.push(
     { component_type: '3', left: 960, top: 40, width: 640, height: 360, videoSource: 'clip.webm' },
@@ -267,6 +267,60 @@ async function run() {
     },
   );
   busy.ScreenData!['0x1043'] = 600;
+  // and two lists that scroll: a delegation list of 12 rows and a sub-topic list of 9 sub-topics
+  busy.ScreenFromContent!.push(
+    {
+      component_type: '8',
+      left: 40,
+      top: 420,
+      width: 540,
+      height: 350,
+      bindingFieldID: '0x1096',
+      fontSize: 24,
+      foreground: '#ffffff',
+      background: '#1c3d5a',
+      showGridLines: true,
+      moveSpeed: 10000,
+    },
+    {
+      component_type: '9',
+      left: 620,
+      top: 420,
+      width: 1000,
+      height: 350,
+      bindingFieldID: '0x1090',
+      topicNumOnePage: 6,
+      topicPercent: 40,
+      fontSize: 24,
+      foreground: '#ffffff',
+      showGridLines: 'true',
+      moveSpeed: 5000,
+    },
+  );
+  busy.ScreenData!['0x1096'] = Array.from({ length: 12 }, (_, i) => ({
+    groupname: `第${i + 1}组`,
+    groupshouldnum: 15,
+    grouparrivenum: 15 - (i % 4),
+    groupnoarrivenum: i % 4,
+  }));
+  busy.ScreenData!['0x1090'] = [
+    {
+      To_name: '表决事项',
+      key1Select: '赞成',
+      key2Select: '反对',
+      key3Select: '弃权',
+      keyOtherSelect: '未按',
+      keyResultSelect: '结果',
+    },
+    ...Array.from({ length: 9 }, (_, i) => ({
+      To_name: `议题${i + 1}`,
+      key1Select: 36 - i,
+      key2Select: i % 3,
+      key3Select: 1,
+      keyOtherSelect: 0,
+      keyResultSelect: '通过',
+    })),
+  ];
   screen.updateCanvas(busy);
   await new Promise((resolve) => setTimeout(resolve, 500));
   renders.length = 0;

@@ -1,5 +1,5 @@
 // Script time of a full draw of a 40-element screen layout and of an in-place label update, and frame
-// times while a scrolling text, a video and a countdown run at 1920x1080, in headless Chromium.
+// times while a scrolling text, a video, a countdown and two lists scroll at 1920x1080, in headless Chromium.
 // Run: npx tsx bench/screen-draw.ts   (prints figures, asserts nothing)
 // Budgets: full draw within one 16.7 ms frame, update under 2 ms, p95 frame under 16.7 ms.
 import { chromium } from 'playwright';

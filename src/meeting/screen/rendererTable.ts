@@ -1,10 +1,13 @@
 import type { ElementContext } from './context';
 import { handleSetbutton } from './elements/button';
 import { handleSetSjkj } from './elements/date';
+import { handleSetDeputation } from './elements/delegationList';
+import { handleSetGridList } from './elements/gridList';
 import { handleAddImage } from './elements/image';
 import { handleSetImage } from './elements/line';
 import { handleSetPhoto } from './elements/photo';
 import { handleSetHxgdwb } from './elements/scrollingText';
+import { handleSetZytlb } from './elements/subTopicList';
 import { handleSetText } from './elements/text';
 import { handleSetYtnr } from './elements/topic';
 import { handleAddVideo } from './elements/video';
@@ -34,8 +37,11 @@ export const rendererTable: Partial<Record<ComponentType, KindEntry>> = {
   '2': { render: handleAddImage, bound: true },
   '3': { render: handleAddVideo, bound: true },
   '4': { render: handleSetYtnr, bound: true },
+  '5': { render: handleSetGridList, bound: true },
   '6': { render: handleSetHxgdwb, bound: true },
   '7': { render: handleSetPhoto, bound: true },
+  '8': { render: handleSetDeputation, bound: true },
+  '9': { render: handleSetZytlb, bound: true },
   '10': { render: handleSetSjkj, bound: true },
   '11': { render: line, bound: false },
   '12': { render: line, bound: false },

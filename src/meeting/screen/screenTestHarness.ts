@@ -146,3 +146,32 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
 export function fakeClock(now?: Date): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now });
 }
+
+/**
+ * Display frames driven by the test: `frame(t)` runs what waits for the next
+ * frame with the time t, so a scroll's position at a given moment is exact.
+ * `restore` goes back to the real frames and runs what still waits once (a
+ * requested render the canvas would otherwise wait for when disposed of).
+ */
+export function manualFrames(): { frame(time: number): void; restore(): void } {
+  let waiting = new Map<number, FrameRequestCallback>();
+  let nextHandle = 1;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    const handle = nextHandle++;
+    waiting.set(handle, callback);
+    return handle;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => waiting.delete(handle));
+  const run = (time: number) => {
+    const due = waiting;
+    waiting = new Map();
+    due.forEach((callback) => callback(time));
+  };
+  return {
+    frame: run,
+    restore() {
+      vi.unstubAllGlobals();
+      run(performance.now());
+    },
+  };
+}

@@ -35,3 +35,41 @@ export interface ScreenLayout {
   IsShow?: boolean;
   [field: string]: unknown;
 }
+
+/** One person of a person grid list (kind "5"); each list variant reads its own fields. */
+export interface ScreenPerson {
+  pername?: string;
+  /** 1 (number or text) means signed in */
+  checkinstatus?: number | string;
+  /** granted speaking time in seconds: the start of a speaker's countdown */
+  allowSpeakTime?: number | string;
+  secondTip?: string;
+  perjob?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * One row of a delegation list (kind "8"). The table shows the values by
+ * their position in the received row, so the order of the fields matters.
+ */
+export interface DelegationRow {
+  groupname?: string;
+  groupshouldnum?: number | string;
+  grouparrivenum?: number | string;
+  groupnoarrivenum?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * One row of a sub-topic list (kind "9"); the list's first row holds the
+ * column titles. Values are shown by position, as in the delegation list.
+ */
+export interface SubTopicRow {
+  To_name?: string | number;
+  key1Select?: string | number;
+  key2Select?: string | number;
+  key3Select?: string | number;
+  keyOtherSelect?: string | number;
+  keyResultSelect?: string | number;
+  [field: string]: unknown;
+}

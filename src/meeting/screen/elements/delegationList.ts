@@ -1,0 +1,207 @@
+import type { FabricObject } from 'fabric';
+import type { ElementContext } from '../context';
+import { boxRect, lockedGroup, textBox } from '../elementGroup';
+import { elementBox, isFalseFlag, isTrueFlag, num, str, type FontFields } from '../fields';
+import { gridCell, gridCellStyle, type GridCellStyle } from '../gridCell';
+import type { ScreenElement } from '../types';
+import {
+  cellText,
+  cellTextOffset,
+  compositeFont,
+  cycleMs,
+  framedGroup,
+  placeAt,
+  rowValues,
+  singleStyle,
+  startBodyScroll,
+  type Placed,
+} from './listTable';
+
+export const DELEGATION_BINDING = '0x1096';
+const HEADER_LABELS = ['代表团', '应到', '实到', '未到'];
+const PAGE_ROWS = 6;
+const DEFAULT_CYCLE_MS = 10000;
+
+/** Where the rows of a delegation list stand and how they move, from its size and number of rows. */
+export function delegationGeometry(width: number, height: number, rows: number, columns: number) {
+  const n = Math.max(PAGE_ROWS, rows);
+  const rowHeight = height / (PAGE_ROWS + 1);
+  const scrolls = n > PAGE_ROWS;
+  return {
+    n,
+    rowHeight,
+    columnWidth: (width - 2) / columns,
+    scrolls,
+    // still: directly under the header; scrolling: from where each cycle starts
+    bodyTop: scrolls ? 1.5 * rowHeight - 3 * n : rowHeight,
+    distance: n * rowHeight,
+  };
+}
+
+interface BodyStyle {
+  cell: GridCellStyle;
+  font: FontFields;
+  foreground: string;
+  align: string;
+  verticalAlignment: unknown;
+  withShadow: boolean;
+}
+
+/** One copy of the body: every row, each directly under the one before. */
+function bodyCopy(
+  rows: unknown[][],
+  columns: number,
+  columnWidth: number,
+  rowHeight: number,
+  style: BodyStyle,
+): FabricObject {
+  const placed: Placed[] = [];
+  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
+  rows.forEach((values, k) => {
+    for (let c = 0; c < columns; c += 1) {
+      const x = c * columnWidth;
+      const y = k * rowHeight;
+      if (style.cell.visible) {
+        placed.push({ object: gridCell(style.cell, 0, 0, columnWidth, rowHeight), x, y });
+      }
+      const text = textBox(cellText(values[c]), {
+        left: 0,
+        top: 0,
+        width: columnWidth,
+        fill: style.foreground,
+        font: style.font,
+        textAlign: style.align,
+        withShadow: style.withShadow,
+      });
+      placed.push({ object: text, x: x - 2, y: y + textTop });
+    }
+  });
+  return framedGroup(placed, columns * columnWidth, rows.length * rowHeight);
+}
+
+/**
+ * Delegation list (kind "8"): delegations with their expected, present and
+ * absent members under a fixed header; more than six rows scroll up for ever.
+ */
+export function handleSetDeputation(ctx: ElementContext, element: ScreenElement): void {
+  if (!Array.isArray(element.text)) return;
+  const box = elementBox(element, false);
+  const rows = (element.text as unknown[]).map(rowValues);
+  while (rows.length < PAGE_ROWS) rows.push(['', '', '', '']);
+  // the first row decides the columns; one without fields would leave no column to draw
+  const columns = rows[0].length > 0 ? rows[0].length : HEADER_LABELS.length;
+  const geometry = delegationGeometry(box.width, box.height, rows.length, columns);
+  const { rowHeight, columnWidth } = geometry;
+
+  const bodyFont = fontFields(element);
+  const style: BodyStyle = {
+    cell: gridCellStyle(element, true),
+    font: bodyFont,
+    foreground: str(element, 'foreground', '#000000'),
+    align: str(element, 'horizontalAlignment', 'center'),
+    verticalAlignment: element.verticalAlignment,
+    withShadow: isTrueFlag(element.effect),
+  };
+  const columnsLeft = (box.width - columns * columnWidth) / 2;
+
+  const placed: Placed[] = [];
+  const first = bodyCopy(rows, columns, columnWidth, rowHeight, style);
+  placed.push({ object: first, x: columnsLeft, y: geometry.bodyTop });
+  let second: FabricObject | undefined;
+  if (geometry.scrolls) {
+    second = bodyCopy(rows, columns, columnWidth, rowHeight, style);
+    placed.push({ object: second, x: columnsLeft, y: geometry.bodyTop + geometry.distance });
+  }
+  if (!isFalseFlag(element.showGroupHeadColumn)) {
+    placed.push({ object: headerRow(element, columns, columnWidth, rowHeight), x: columnsLeft, y: 0 });
+  }
+  placed.push({ object: boxRect(0, 0, box.width, box.height), x: 0, y: 0 });
+
+  const group = lockedGroup(
+    placed.map((p) => p.object),
+    box,
+    {
+      component_type: '8',
+      cvalue: element,
+      bindingFieldID: str(element, 'bindingFieldID', DELEGATION_BINDING),
+      ...bodyFont,
+      foreground: style.foreground,
+      horizontalAlignment: style.align,
+      verticalAlignment: element.verticalAlignment,
+      background: element.background,
+      lineColor: element.lineColor,
+      lineWidth: element.lineWidth,
+      lineStyle: element.lineStyle,
+      showGridLines: element.showGridLines,
+      effect: style.withShadow,
+      showGroupHeadColumn: element.showGroupHeadColumn,
+      groupHeadColumnColor: element.groupHeadColumnColor,
+      groupHeadColumnFontName: element.groupHeadColumnFontName,
+      groupHeadColumnFontSize: element.groupHeadColumnFontSize,
+      groupHeadColumnFontStyle: element.groupHeadColumnFontStyle,
+      moveSpeed: element.moveSpeed ?? String(DEFAULT_CYCLE_MS),
+      rowCount: element.rowCount,
+      colCount: element.colCount,
+    },
+  );
+  placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
+  ctx.canvas.add(group);
+  if (second) {
+    startBodyScroll(ctx, {
+      element: group,
+      first,
+      second,
+      x: columnsLeft,
+      y0: geometry.bodyTop,
+      distance: geometry.distance,
+      durationMs: cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS),
+    });
+  }
+}
+
+function fontFields(element: ScreenElement): FontFields {
+  return {
+    fontFamily: str(element, 'fontFamily', 'SimSun'),
+    fontSize: num(element, 'fontSize', 16),
+    fontWeight: str(element, 'fontWeight', 'normal'),
+    fontStyle: singleStyle(element.fontStyle),
+  };
+}
+
+function headerRow(
+  element: ScreenElement,
+  columns: number,
+  columnWidth: number,
+  rowHeight: number,
+): FabricObject {
+  const sizeGiven = element.groupHeadColumnFontSize !== undefined && element.groupHeadColumnFontSize !== '';
+  const font: FontFields = {
+    fontFamily: str(element, 'groupHeadColumnFontName', 'SimSun'),
+    fontSize: num(element, 'groupHeadColumnFontSize', 16),
+    ...compositeFont(element.groupHeadColumnFontStyle),
+  };
+  const labelTop = sizeGiven ? (rowHeight - font.fontSize) / 2 : 16;
+  const cell: GridCellStyle = {
+    visible: true,
+    stroke: str(element, 'lineColor', '#dcdcdc'),
+    strokeWidth: isTrueFlag(element.showGroupHeadColumn) ? num(element, 'lineWidth', 1) : 1,
+    dashed: false,
+    fill: str(element, 'groupHeadColumnColor', '#f4f4f4'),
+  };
+  const align = str(element, 'horizontalAlignment', 'center');
+  const placed: Placed[] = [];
+  for (let c = 0; c < columns; c += 1) {
+    const x = c * columnWidth;
+    placed.push({ object: gridCell(cell, 0, 0, columnWidth, rowHeight), x, y: 0 });
+    const label = textBox(HEADER_LABELS[c] ?? '', {
+      left: 0,
+      top: 0,
+      width: columnWidth,
+      fill: '#000000',
+      font,
+      textAlign: align,
+    });
+    placed.push({ object: label, x: x - 2, y: labelTop });
+  }
+  return framedGroup(placed, columns * columnWidth, rowHeight);
+}

@@ -1,0 +1,151 @@
+import { FixedLayout, Group, LayoutManager, type FabricObject } from 'fabric';
+import type { ElementContext } from '../context';
+import { markChanged } from '../elementGroup';
+
+// Pieces shared by the three list kinds (person grid, delegation, sub-topic):
+// the lists give every cell's place from the element's top-left corner, so
+// their members are placed explicitly instead of by the kit's centring of a
+// group's bounding box, which rows scrolled out of the box would shift.
+
+export interface Frame {
+  width: number;
+  height: number;
+}
+
+export interface Placed {
+  object: FabricObject;
+  x: number;
+  y: number;
+}
+
+/** Puts a member at (x, y) from its group's top-left corner; the kit measures members from the centre. */
+export function placeAt(group: Frame, object: FabricObject, x: number, y: number): void {
+  object.set({ left: x - group.width / 2, top: y - group.height / 2 });
+  object.setCoords();
+}
+
+/** A group of exactly width × height whose members stand where `placed` says. */
+export function framedGroup(placed: Placed[], width: number, height: number): Group {
+  const group = new Group(
+    placed.map((p) => p.object),
+    {
+      width,
+      height,
+      layoutManager: new LayoutManager(new FixedLayout()),
+      subTargetCheck: false,
+      interactive: false,
+      objectCaching: false,
+    },
+  );
+  placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
+  return group;
+}
+
+/** A cell's value as shown: texts as they are, numbers in decimal, anything else empty. */
+export function cellText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A row's values in the order its fields were received; a row that is no record has none. */
+export function rowValues(row: unknown): unknown[] {
+  return row && typeof row === 'object' && !Array.isArray(row) ? Object.values(row) : [];
+}
+
+/** Where a cell's text stands below the cell's top for `verticalAlignment`. */
+export function cellTextOffset(verticalAlignment: unknown, cellHeight: number, fontSize: number): number {
+  if (verticalAlignment === 'center') return (cellHeight - fontSize) / 2;
+  if (verticalAlignment === 'bottom') return cellHeight - fontSize;
+  return 0;
+}
+
+/** A composite "style,weight[,…]" font text; a missing part is "normal". */
+export function compositeFont(value: unknown): { fontStyle: string; fontWeight: string } {
+  const parts = typeof value === 'string' ? value.split(',') : [];
+  return {
+    fontStyle: parts[0]?.trim() || 'normal',
+    fontWeight: parts[1]?.trim() || 'normal',
+  };
+}
+
+/**
+ * A font style as the canvas takes it. A composite "italic,bold" given where a
+ * single style is read would make the whole font text invalid, and the canvas
+ * would then draw in whatever font it used before: its first part is meant.
+ */
+export function singleStyle(value: unknown): string {
+  return compositeFont(value).fontStyle;
+}
+
+/** A whole number of milliseconds for one scroll cycle; 0 or a non-number would spin or stall. */
+export function cycleMs(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const whole = Math.trunc(parsed);
+  return Number.isFinite(whole) && whole > 0 ? whole : fallback;
+}
+
+/** The two body copies of a scrolling list and how they move. */
+export interface BodyScroll {
+  /** the element's group, in whose frame the copies move */
+  element: Frame;
+  first: FabricObject;
+  second: FabricObject;
+  /** left edge of both copies */
+  x: number;
+  /** top of the first copy at each cycle's start */
+  y0: number;
+  /** how far both copies move up in one cycle; also how far the second stands below the first */
+  distance: number;
+  durationMs: number;
+}
+
+// room below a member for what it paints past its height: an outline, a shadow
+const PAINT_MARGIN = 8;
+
+/**
+ * Most rows of the two copies stand outside the element's box at any moment,
+ * where the box would cut them anyway: leaving them out of the render keeps a
+ * scrolling frame to the few visible rows.
+ */
+function drawOnlyWithinBox(element: Frame, copy: FabricObject, copyTop: number): void {
+  const members = (copy as Group).getObjects();
+  const offset = copyTop + copy.height / 2;
+  for (const member of members) {
+    const top = offset + member.top;
+    member.visible = top - PAINT_MARGIN < element.height && top + member.height + PAINT_MARGIN > 0;
+  }
+}
+
+function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, startY: number): void {
+  let cycleStart: number | undefined;
+  ctx.drawing.frameLoop((now) => {
+    cycleStart ??= now;
+    const elapsed = now - cycleStart;
+    const ended = elapsed >= scroll.durationMs;
+    const moved = ended ? scroll.distance : (scroll.distance * elapsed) / scroll.durationMs;
+    // the frame after a cycle's end shows the start positions again
+    if (ended) cycleStart = undefined;
+    placeAt(scroll.element, copy, scroll.x, startY - moved);
+    drawOnlyWithinBox(scroll.element, copy, startY - moved);
+    markChanged(copy);
+    ctx.canvas.requestRenderAll();
+  });
+}
+
+/** Cycles of the first body copy, for as long as the drawing lasts. */
+export function handleSetDeputationAnimate1(ctx: ElementContext, scroll: BodyScroll): void {
+  runCycles(ctx, scroll, scroll.first, scroll.y0);
+}
+
+/** Cycles of the second body copy, one copy's distance below the first. */
+export function handleSetDeputationAnimate2(ctx: ElementContext, scroll: BodyScroll): void {
+  runCycles(ctx, scroll, scroll.second, scroll.y0 + scroll.distance);
+}
+
+/** Both loops, started one after the other so they run in step. */
+export function startBodyScroll(ctx: ElementContext, scroll: BodyScroll): void {
+  handleSetDeputationAnimate1(ctx, scroll);
+  handleSetDeputationAnimate2(ctx, scroll);
+}
