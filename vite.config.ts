@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { screenFonts } from './src/meeting/screen/fonts/screenFontsPlugin.ts';
 import { pdfjsAssets } from './src/pdfviewer/pdfjsAssetsPlugin.ts';
 
 const root = import.meta.dirname;
@@ -18,7 +19,7 @@ export const entries: Record<string, string> = {
 export default defineConfig({
   // the build runs from a web view's file URL, so every address is relative
   base: './',
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), screenFonts()],
   build: {
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR ?? 'dist',

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/e2eHost';
+import { screenFonts } from './src/meeting/screen/fonts/screenFontsPlugin';
 
 // Canvas drawing needs a real browser: fabric cannot draw under jsdom. These
 // tests run in the system's Chromium (CHROMIUM_PATH or chromium on PATH, never
@@ -10,7 +11,7 @@ import { chromiumArgs, chromiumPath } from './scripts/e2eHost';
 const host = process.env.E2E_HOST ?? '127.0.0.1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), screenFonts()],
   server: { host },
   // prebundled up front: a mid-run discovery reloads the page under a running test
   optimizeDeps: {

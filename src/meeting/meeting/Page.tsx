@@ -10,6 +10,7 @@ import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
+import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 
 interface Props {

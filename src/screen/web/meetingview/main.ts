@@ -4,6 +4,7 @@ import type { ScreenLayout } from '../../../meeting/screen/types';
 import { screenServerRoot } from '../buildSettings';
 import { requestLayout, storedToken } from './layoutRequest';
 import { screenIdFromAddress } from './screenId';
+import '../../../meeting/screen/fonts/screenFonts.css';
 import './page.css';
 
 // The meeting room's display: one layout, asked for once when the page loads, drawn without buttons.
