@@ -1,0 +1,132 @@
+import { Button, NavBar, TextArea, Toast } from 'antd-mobile';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { useLocation, useNavigate } from 'react-router-dom';
+import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { userSession } from '../../../core/userSession';
+import { dropDraft, keepDraft, restoreDraft } from './noteDraft';
+import { openedNote, saveNoteAction, type NoteRecord } from './noteRecord';
+import styles from './page.module.css';
+
+/** How long "保存成功" stays before the notebook closes. */
+const BACK_AFTER_SAVE_MS = 1000;
+
+interface Props {
+  dispatch: ModelDispatch;
+  /** The note handed over by the list, or nothing for a new note. */
+  routeState: unknown;
+  goBack: () => void;
+}
+
+interface State {
+  record?: NoteRecord;
+  saving: boolean;
+  /** The last save did not go through; the text is still here. */
+  saveFailed: boolean;
+  /** Unsaved text of an earlier visit was put back. */
+  restored: boolean;
+}
+
+/** Writes one note, new or stored, and saves it to the server. */
+export class NotebookPage extends Component<Props, State> {
+  override state: State = { saving: false, saveFailed: false, restored: false };
+
+  private closed = false;
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override componentDidMount(): void {
+    this.closed = false;
+    const record = openedNote(this.props.routeState, Date.now());
+    const restored = restoreDraft(record, userSession.currentUser?.id);
+    this.setState({ record: restored ?? record, restored: restored !== undefined });
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+    clearTimeout(this.backTimer);
+  }
+
+  handleChange = (text: string): void => {
+    const record = { ...this.state.record, nt_content: text };
+    keepDraft(record, userSession.currentUser?.id);
+    this.setState({ record });
+  };
+
+  handleSaveBack = async (): Promise<void> => {
+    const { record, saving } = this.state;
+    if (!record || saving) return;
+    this.setState({ saving: true, saveFailed: false });
+    let saved = false;
+    await this.props.dispatch({
+      ...saveNoteAction(record, userSession.currentUser, new Date()),
+      callback: (reply) => {
+        if (reply.success !== true) return;
+        saved = true;
+        dropDraft();
+        Toast.show({ content: '保存成功' });
+        this.backTimer = setTimeout(this.props.goBack, BACK_AFTER_SAVE_MS);
+      },
+    });
+    // after a save the buttons stay off until the page closes, so the note is not sent twice
+    if (!this.closed && !saved) this.setState({ saving: false, saveFailed: true });
+  };
+
+  handleNotSaveBack = (): void => {
+    dropDraft();
+    this.props.goBack();
+  };
+
+  back = (): void => this.handleNotSaveBack();
+
+  override render() {
+    const { record, saving, saveFailed, restored } = this.state;
+    return (
+      <div className={styles.page}>
+        <NavBar back="返回" onBack={this.back}>
+          笔记本
+        </NavBar>
+        <WaitReport />
+        <div className={styles.sheet}>
+          <div className={styles.name}>文 件 名： {record?.nt_name}</div>
+          {record && (
+            <TextArea
+              className={styles.text}
+              placeholder="请输入内容"
+              value={record.nt_content ?? ''}
+              onChange={this.handleChange}
+              autoSize={{ minRows: 12 }}
+            />
+          )}
+          {restored && !saveFailed && <div className={styles.notice}>已恢复上次未保存的内容</div>}
+          {saveFailed && (
+            <div className={styles.error} role="alert">
+              保存失败，笔记内容已保留，请稍后再试
+            </div>
+          )}
+          <div className={styles.buttons}>
+            <Button className={styles.button} color="danger" loading={saving} onClick={this.handleSaveBack}>
+              保存退出
+            </Button>
+            <Button
+              className={styles.button}
+              color="danger"
+              disabled={saving}
+              onClick={this.handleNotSaveBack}
+            >
+              不保存退出
+            </Button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+const ConnectedNotebook = connect(null, modelDispatchProps)(NotebookPage);
+
+export default function Notebook() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  return <ConnectedNotebook routeState={location.state} goBack={() => void navigate(-1)} />;
+}

@@ -1,0 +1,276 @@
+import { Button, Dialog, Input, List, NavBar, SwipeAction, Toast } from 'antd-mobile';
+import { AudioFill, AudioOutline } from 'antd-mobile-icons';
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { useNavigate } from 'react-router-dom';
+import { formatDate } from '../../../core/formatDate';
+import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import type { RootState } from '../../../core/store/appStore';
+import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
+import { toFileUrl, userSession } from '../../../core/userSession';
+import { AudioRecorder, type RecorderStatus } from './AudioRecorder';
+import styles from './page.module.css';
+import type { AudioRecorderKit } from './recorder';
+import recordingPicture from './recordingPicture.svg';
+import { AUDIO_TYPE, soundForm, soundList, type SoundRecordItem } from './soundRecords';
+import { webAudioRecorder } from './webAudioRecorder';
+
+const MORE_TAB = '/mobile/menutabbar/more';
+const SLICE_MS = 1000;
+
+interface Props {
+  data: unknown;
+  dispatch: ModelDispatch;
+  navigate: (path: string) => void;
+  kit: AudioRecorderKit;
+}
+
+interface State {
+  status: RecorderStatus;
+  audioSrc: string;
+  audioVisbile: boolean;
+  audioName: string;
+  upload: Blob | '';
+  /** Stopped, not yet delivered by the encoder. */
+  encoding: boolean;
+  saving: boolean;
+  /** The last save did not go through; the recording is still here to save again. */
+  saveFailed: boolean;
+}
+
+const say = (content: string): void => {
+  Toast.show({ content });
+};
+
+/** Records voice notes, plays them back, saves one under a typed name and lists the saved ones. */
+export class VoiceNotesPage extends Component<Props, State> {
+  override state: State = {
+    status: '',
+    audioSrc: '',
+    audioVisbile: true,
+    audioName: '',
+    upload: '',
+    encoding: false,
+    saving: false,
+    saveFailed: false,
+  };
+
+  private closed = false;
+  private asking = false;
+  private localUrl = '';
+
+  override componentDidMount(): void {
+    this.closed = false;
+    this.initData();
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+    Dialog.clear();
+    this.dropLocalUrl();
+  }
+
+  initData = (): void => {
+    void this.props.dispatch({
+      type: 'ly/get_sound_record',
+      payload: { staffid: userSession.currentUser?.id },
+    });
+  };
+
+  back = (): void => this.props.navigate(MORE_TAB);
+
+  private dropLocalUrl(): void {
+    if (this.localUrl) URL.revokeObjectURL(this.localUrl);
+    this.localUrl = '';
+  }
+
+  controlAudio = async (wanted: 'recording' | 'inactive'): Promise<void> => {
+    const { kit } = this.props;
+    if (!kit.isSupported()) {
+      say('不支持访问用户媒体设备');
+      return;
+    }
+    // one question to the web view at a time: a second tap while it asks would start twice
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await kit.requestAccess();
+    } catch (error) {
+      console.error('麦克风访问失败', error);
+      if (!this.closed) say('用户未授权');
+      return;
+    } finally {
+      this.asking = false;
+    }
+    if (this.closed) return;
+    if (wanted === 'recording') {
+      this.setState({ status: 'recording', audioVisbile: true, saveFailed: false });
+      say('录音开始');
+    } else {
+      this.setState({ status: 'inactive', audioVisbile: false, encoding: true });
+      say('录音结束');
+    }
+  };
+
+  handleStop = (recording: Blob): void => {
+    this.dropLocalUrl();
+    this.localUrl = URL.createObjectURL(recording);
+    this.setState({ audioSrc: this.localUrl, upload: recording, encoding: false });
+  };
+
+  handleRecorderError = (error: unknown): void => {
+    console.error('录音失败', error);
+    this.setState({ encoding: false });
+    say('录音失败，请重试');
+  };
+
+  handlePlay = (item: SoundRecordItem): void => {
+    this.setState({
+      audioSrc: toFileUrl(item.soundrecording.sr_filepath),
+      audioVisbile: true,
+      saveFailed: false,
+    });
+  };
+
+  handleDelete = (item: SoundRecordItem): void => {
+    void this.props.dispatch({
+      type: 'ly/delete_sound_secord',
+      payload: { id: item.soundrecording.id },
+      callback: (reply) => {
+        if (!this.closed && reply.success === true) say('删除成功！');
+      },
+    });
+  };
+
+  confirmDelete = async (item: SoundRecordItem): Promise<void> => {
+    if (await Dialog.confirm({ content: '确定要删除吗？' })) this.handleDelete(item);
+  };
+
+  private save = async (): Promise<void> => {
+    const { upload, audioName } = this.state;
+    if (!upload) return;
+    this.setState({ saving: true, saveFailed: false });
+    let saved = false;
+    await this.props.dispatch({
+      type: 'ly/save_sound_secord',
+      payload: soundForm(userSession.currentUser, upload, audioName),
+      callback: (reply) => {
+        if (reply.success !== true) return;
+        saved = true;
+        if (!this.closed) say('保存成功！');
+      },
+    });
+    if (!this.closed) this.setState({ saving: false, saveFailed: !saved });
+  };
+
+  handleUpload = (): void => {
+    void Dialog.confirm({
+      content: (
+        <div>
+          文件名：
+          <br />
+          <br />
+          <Input
+            placeholder="请输入内容"
+            clearable
+            autoFocus
+            onChange={(value) => this.setState({ audioName: value })}
+          />
+        </div>
+      ),
+      // the dialog stays open, its button busy, until the server has answered
+      onConfirm: this.save,
+      onCancel: () => say('取消保存'),
+    });
+  };
+
+  renderControl() {
+    const recording = this.state.status === 'recording';
+    return (
+      <div
+        className={recording ? `${styles.control} ${styles.recording}` : styles.control}
+        role="button"
+        onClick={() => void this.controlAudio(recording ? 'inactive' : 'recording')}
+      >
+        {recording ? (
+          <AudioFill className={styles.controlIcon} />
+        ) : (
+          <AudioOutline className={styles.controlIcon} />
+        )}
+        <span className={styles.controlText}>
+          {recording ? '录\u00a0\u00a0音\u00a0\u00a0中' : '录\u00a0\u00a0\u00a0\u00a0\u00a0音'}
+        </span>
+      </div>
+    );
+  }
+
+  override render() {
+    const { status, audioSrc, audioVisbile, encoding, saving, saveFailed } = this.state;
+    const items = soundList(this.props.data);
+    const canSave = audioSrc !== '' && !audioVisbile && !encoding;
+    return (
+      <div className={styles.page}>
+        <NavBar back="返回" onBack={this.back}>
+          录音
+        </NavBar>
+        <WaitReport />
+        <AudioRecorder
+          kit={this.props.kit}
+          status={status}
+          audioType={AUDIO_TYPE}
+          timeslice={SLICE_MS}
+          stopCallback={this.handleStop}
+          startCallback={() => console.log('录音开始')}
+          dataCallback={(bytes) => console.log('录音数据', bytes.length)}
+          errorCallback={this.handleRecorderError}
+        >
+          {this.renderControl()}
+        </AudioRecorder>
+        <div className={styles.player}>
+          <audio className={styles.audio} src={audioSrc || undefined} controls aria-label="播放器" />
+          <Button color="primary" disabled={!canSave} loading={saving} onClick={this.handleUpload}>
+            保存
+          </Button>
+        </div>
+        {saveFailed && (
+          <div className={styles.error} role="alert">
+            录音未保存，已保留在本页，可再次点击“保存”
+          </div>
+        )}
+        <List className={styles.list}>
+          {items.map((item, index) => (
+            <SwipeAction
+              key={`${String(item.soundrecording.id)}-${index}`}
+              rightActions={[
+                {
+                  key: 'delete',
+                  text: '删除',
+                  color: 'danger',
+                  onClick: () => void this.confirmDelete(item),
+                },
+              ]}
+            >
+              <List.Item
+                prefix={<img className={styles.recordingPicture} src={recordingPicture} alt="" />}
+                description={`${item.ag_name ?? ''} -- ${formatDate(item.soundrecording.sr_createtime, 'YYYY.MM.DD hh:mm') ?? ''}`}
+                onClick={() => this.handlePlay(item)}
+                arrow={false}
+              >
+                {item.soundrecording.sr_name}
+              </List.Item>
+            </SwipeAction>
+          ))}
+        </List>
+      </div>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ data: state.ly.data });
+
+const ConnectedVoiceNotes = connect(mapState, modelDispatchProps)(VoiceNotesPage);
+
+export default function VoiceNotes({ kit = webAudioRecorder }: { kit?: AudioRecorderKit }) {
+  const navigate = useNavigate();
+  return <ConnectedVoiceNotes kit={kit} navigate={(path) => void navigate(path)} />;
+}
