@@ -109,14 +109,17 @@ describe('the topics page', () => {
   it('shows the server reply when it arrives after the offline copy', async () => {
     const { store, seeded, on } = setup({ offline: agendaReply(offlineTopics) });
     await seeded;
+    // the server answers only once the offline copy is on screen, whatever the machine's load
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     on('nopapercongresscontrol/getadendaview', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await answered;
       return agendaReply(serverTopics);
     });
     await open(store);
-    expect(screen.getByText('审议数据条例')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-    expect(screen.getByText('服务器议题')).toBeInTheDocument();
+    expect(await screen.findByText('审议数据条例')).toBeInTheDocument();
+    act(() => answer());
+    expect(await screen.findByText('服务器议题')).toBeInTheDocument();
     expect(screen.queryByText('审议数据条例')).toBeNull();
   });
 
