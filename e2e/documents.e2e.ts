@@ -3,6 +3,7 @@ import { extname, join, normalize } from 'node:path';
 import { expect, type BrowserContext, type Frame, type Page, test } from '@playwright/test';
 import { e2eOutDir } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The meeting's documents as a delegate reads them: through the topics and briefs tabs into the reader,
 // online against the simulator and offline from the tablet's copy.
@@ -15,14 +16,6 @@ test.beforeEach(async ({ baseURL }) => {
   simulator = sim(`http://${host}:9800`);
   await simulator.reset({ closeSockets: true });
 });
-
-async function login(page: Page, loginname = 'zhangsan') {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill(loginname);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
 
 /** The viewer page inside the reader's frame, once it drew its first page (or gave up). */
 async function viewerFrame(page: Page, state: 'ready' | 'failed' = 'ready'): Promise<Frame> {
@@ -107,7 +100,7 @@ test.describe('documents', () => {
   test('a topic file opens in the reader: first page drawn, page count, find highlights', async ({
     page,
   }) => {
-    await login(page);
+    await logIn(page);
     await page.getByText('省数据条例（草案）.pdf').click();
     await expect(page).toHaveURL(/#\/mobile\/pdfyw$/);
     expect(await frameFile(page)).toBe(`http://${host}:9800/upload/agenda/12/topic1/省数据条例（草案）.pdf`);
@@ -138,7 +131,7 @@ test.describe('documents', () => {
     page,
     context,
   }) => {
-    await login(page);
+    await logIn(page);
     await expect.poll(async () => (await simulator.sockets('1001')).length).toBeGreaterThan(0);
     await simulator.push('1001', { meeting: '开会中', agendaid: '12' });
     // the briefs' file map is written once every brief has been downloaded
@@ -181,7 +174,7 @@ test.describe('documents', () => {
     page,
     context,
   }) => {
-    await login(page);
+    await logIn(page);
     await page.getByText('省养老服务条例（修订草案）.pdf').click();
     await viewerFrame(page);
     await page.getByText('返回').click();
@@ -207,7 +200,7 @@ test.describe('documents', () => {
   for (const form of ['relative', 'absolute'] as const) {
     test(`an other meeting's document opens whether the server gives a ${form} path`, async ({ page }) => {
       await simulator.filePaths({ otherMeetings: form });
-      await login(page);
+      await logIn(page);
       await page.getByText('更多', { exact: true }).click();
       await page.getByAltText('Other').click();
       await expect(page).toHaveURL(/#\/mobile\/qthy$/);
@@ -224,7 +217,7 @@ test.describe('documents', () => {
   }
 
   test('the viewer refuses a document address of a foreign scheme', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await page.evaluate(() =>
       localStorage.setItem('recently', JSON.stringify({ fileid: 'x', filepath: 'file:///etc/passwd' })),
     );

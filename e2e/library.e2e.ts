@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The document library as a delegate walks it: the tab, a category, a meeting, a document in the reader,
 // and a search.
@@ -13,16 +14,8 @@ test.beforeEach(async ({ baseURL }) => {
   await simulator.reset({ closeSockets: true });
 });
 
-async function login(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
-
 async function openLibrary(page: Page) {
-  await login(page);
+  await logIn(page);
   await page.locator('.adm-tab-bar-item').filter({ hasText: '资料库' }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/zlk\/main$/);
   await expect(page.getByText('澜栖会议系统资料库')).toBeVisible();

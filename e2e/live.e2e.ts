@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { sim, type SocketLogEntry } from './sim';
+import { logIn } from './session';
 
 // The meeting channel as the simulator sees it: two connections per tablet, the opening text and the
 // heartbeat on both, reconnection after a drop, and the reload when the web view comes back online.
@@ -12,21 +13,13 @@ test.beforeEach(async ({ baseURL }) => {
   await simulator.reset({ closeSockets: true });
 });
 
-async function login(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
-
 const texts = (log: SocketLogEntry[], conn: number, text: string) =>
   log.filter((e) => e.conn === conn && e.text === text).map((e) => Date.parse(e.time));
 
 test('after login the tablet holds two connections, says it opened and beats every 5 s on both', async ({
   page,
 }) => {
-  await login(page);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
   const [a, b] = (await simulator.sockets(USER)).map((s) => s.conn).sort((x, y) => x - y);
 
@@ -51,7 +44,7 @@ test('after login the tablet holds two connections, says it opened and beats eve
 });
 
 test('dropped connections come back after 1 s and beat again', async ({ page }) => {
-  await login(page);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
   const before = new Set((await simulator.sockets(USER)).map((s) => s.conn));
   const dropped = Date.now();
@@ -78,7 +71,7 @@ test('dropped connections come back after 1 s and beat again', async ({ page }) 
 });
 
 test('refused reconnections keep being retried until the server takes them again', async ({ page }) => {
-  await login(page);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
   await simulator.refuse(2500, USER);
   await simulator.close(USER);
@@ -87,7 +80,7 @@ test('refused reconnections keep being retried until the server takes them again
 });
 
 test('going offline and online reloads the app once', async ({ page, context }) => {
-  await login(page);
+  await logIn(page);
   let loads = 0;
   page.on('load', () => loads++);
   await page.evaluate(() => Object.assign(window, { __beforeReload: true }));
@@ -105,7 +98,7 @@ test('going offline and online reloads the app once', async ({ page, context }) 
 });
 
 test('leaving for the login page closes the channel', async ({ page }) => {
-  await login(page);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
   await page.evaluate(() => (window.location.hash = '#/login'));
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(0);

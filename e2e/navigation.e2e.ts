@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The frames around every delegate page: the tab bar, the navigation header with its drawer, the "更多"
 // menu, the welcome page and the error pages, on a tablet held either way.
@@ -10,14 +11,6 @@ const simulator = sim(`http://${e2eHost()}:9800`);
 test.beforeEach(async () => {
   await simulator.reset({ closeSockets: true });
 });
-
-async function logIn(page: Page, loginname = 'zhangsan') {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill(loginname);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
 
 const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
 

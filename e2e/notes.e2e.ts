@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // Writing notes as a delegate: a new note through my notes and the notebook, a stored note changed, and a
 // save the server does not take, which keeps the text.
@@ -12,14 +13,6 @@ test.beforeEach(async () => {
   await simulator.reset({ closeSockets: true });
 });
 
-async function login(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
-
 async function openMyNotes(page: Page) {
   await page.goto('./#/mobile/menutabbar/more');
   await page.getByAltText('Bjb').click();
@@ -28,7 +21,7 @@ async function openMyNotes(page: Page) {
 }
 
 test('a new note is written, saved and listed', async ({ page }, testInfo) => {
-  await login(page);
+  await logIn(page);
   await openMyNotes(page);
   await page.screenshot({ path: testInfo.outputPath('my-notes-1280x800.png') });
   await page.getByAltText('新建笔记').click();
@@ -54,7 +47,7 @@ test('a new note is written, saved and listed', async ({ page }, testInfo) => {
 test('a stored note is changed; a save the server refuses keeps the text for another try', async ({
   page,
 }, testInfo) => {
-  await login(page);
+  await logIn(page);
   await openMyNotes(page);
   await page.getByText('1716170400000').click();
   await expect(page.getByText('文 件 名： 1716170400000')).toBeVisible();

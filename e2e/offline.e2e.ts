@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The offline copy of a meeting, against the simulator: a pushed meeting start fetches the three lists and
 // downloads every file into the private file system; the pushed end removes it all and logs out.
@@ -16,11 +17,7 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 async function login(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
 }
 

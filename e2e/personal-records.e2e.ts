@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The delegate's personal lists: favourites and my meetings from the header's drawer, my annotations from
 // the "更多" tab, each opening its document in the reader.
@@ -14,14 +15,6 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 const MEETING = '省十四届人大常委会第十二次会议';
-
-async function login(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
-}
 
 async function fromDrawer(page: Page, entry: string) {
   await page.locator('.adm-nav-bar-right').getByText('张三').click();
@@ -44,7 +37,7 @@ async function expectReaderShows(page: Page, path: string) {
 
 test.describe('personal records', () => {
   test('my favourites list each favourite and open it in the reader', async ({ page }) => {
-    await login(page);
+    await logIn(page);
     await fromDrawer(page, '我的收藏');
     await expect(page).toHaveURL(/#\/mobile\/wdsc$/);
     await expect(page.getByText('当前会议进程：等待报到')).toBeVisible();
@@ -65,7 +58,7 @@ test.describe('personal records', () => {
   test('my annotations from the "更多" tab open the annotated file; "返回" leads to that tab', async ({
     page,
   }) => {
-    await login(page);
+    await logIn(page);
     await page.locator('.adm-tab-bar-item').filter({ hasText: '更多' }).click();
     await page.getByAltText('Pz').click();
     await expect(page).toHaveURL(/#\/mobile\/wdpz$/);
@@ -87,7 +80,7 @@ test.describe('personal records', () => {
   test('my meetings: the current meeting with copies and notes, deleting a note, the earlier meetings', async ({
     page,
   }) => {
-    await login(page);
+    await logIn(page);
     await fromDrawer(page, '我的会议');
     await expect(page).toHaveURL(/#\/mobile\/wdhy$/);
     await expect(page.locator('tbody tr')).toHaveText([`${MEETING}2024-05-20按键报到`]);
