@@ -11,14 +11,14 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.12';
 const APP_PORT = 4190;
 const FILE_PORT = 9812;
 const RUNS = Number(process.env.RUNS ?? 5);
 const TIMEOUT_MS = 30_000;
-const FIXTURES = '/work/shared/fixtures/pdfs';
+const FIXTURES = SHARED_PDFS;
 const DOCUMENTS = ['freeculture.pdf', 'tracemonkey.pdf'];
 // Chromium refuses addresses longer than this, so a bigger offline copy cannot travel as a data URL
 const MAX_URL_LENGTH = 2 * 1024 * 1024;

@@ -12,13 +12,13 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { startMeetingServer } from '../dev/meeting-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.16';
 const APP_PORT = 4191;
 const RUNS = Number(process.env.RUNS ?? 7);
 const TIMEOUT_MS = 30_000;
-const PDF = readFileSync('/work/shared/fixtures/pdfs/freeculture.pdf');
+const PDF = readFileSync(join(SHARED_PDFS, 'freeculture.pdf'));
 const BRIEF_PATH = '/upload/agenda/12/briefs/审议简报汇编.pdf';
 const BRIEF_NAME = '审议简报汇编.pdf';
 const API = `http://${HOST}:9800/qrvnapi/v1/web/api/service`;

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { SHARED_PDFS } from '../scripts/e2eHost';
 
 // The viewer page on its own: the reader hands it the document address in `file`, escaped with
 // encodeURIComponent. Documents come from page.route, so these tests need nothing of the simulator.
 
-const FIXTURES = '/work/shared/fixtures/pdfs';
+const FIXTURES = SHARED_PDFS;
 const WORD = 'Zebra'; // twice on page 1, once on page 3
 
 /** A three-page PDF with plain Helvetica text, offsets computed so pdf.js needs no repair. */

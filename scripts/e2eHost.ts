@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 export const E2E_APP_PORT = 4173;
 
@@ -35,3 +36,6 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The real PDFs kept beside the project (never copied into it): `../shared/fixtures/pdfs`. */
+export const SHARED_PDFS = fileURLToPath(new URL('../../shared/fixtures/pdfs/', import.meta.url));
