@@ -97,6 +97,18 @@ describe('clearOfflineData', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('a clean-up that finds no copy while another still runs finishes after it, so the next copy survives', async () => {
+    const { dispatch } = modelStore();
+    await keepCopy();
+    const first = clearOfflineData(dispatch, 'noLogOut'); // say the meeting check's
+    // a meeting start pushed meanwhile: nothing left to clean, then the new meeting's lists are written
+    await clearOfflineData(dispatch, 'noLogOut');
+    await new IndexDbHelper().insert({ id: 'hywj/get_adenda_viewData', value: '{"new":true}' });
+    await first;
+    expect(fake.files.stored.size).toBe(0);
+    expect(await readDataObj()).toEqual({ 'hywj/get_adenda_viewData': '{"new":true}' });
+  });
+
   it('noLogOut with a copy cleans without leaving the page', async () => {
     const { dispatch, actions } = modelStore();
     await keepCopy();

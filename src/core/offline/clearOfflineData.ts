@@ -86,20 +86,32 @@ async function removeLocalCopy(url: string): Promise<void> {
   }
 }
 
+/** The last clean-up begun; settles once it has finished. */
+let running: Promise<void> = Promise.resolve();
+
 /**
  * Deletes the offline copy of the meeting when the device keeps one: its files, then the database.
  * Mode "logout" then goes to the login page (and reloads once the database is gone). The login keys stay.
  * Resolves when the clean-up has finished.
  */
-export async function clearOfflineData(dispatch: ModelDispatch, mode: ClearMode = 'logout'): Promise<void> {
+export function clearOfflineData(dispatch: ModelDispatch, mode: ClearMode = 'logout'): Promise<void> {
   // taken at once, within the call: a caller may store the next meeting's id right after
   const stored = localStorage.getItem(AGENDA_ID_KEY);
   localStorage.removeItem(AGENDA_ID_KEY);
   endMeetingSession();
   if (stored === null) {
     if (mode === 'logout') appLocation.toLogin();
-    return;
+    // Nothing to clean here, but the clean-up that took the id may still be deleting the database: a
+    // prefetch that waits for this call must not write into it before it is gone.
+    return running;
   }
+  // one clean-up after the other, each reading what the one before it left
+  const mine = running.then(() => removeCopy(dispatch, mode));
+  running = mine.catch(() => undefined);
+  return mine;
+}
+
+async function removeCopy(dispatch: ModelDispatch, mode: ClearMode): Promise<void> {
   const urls = await readLocalCopies();
   await Promise.all(urls.map(removeLocalCopy));
 
