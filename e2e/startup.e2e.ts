@@ -4,10 +4,23 @@ test.describe('start-up', () => {
   test('a fresh device is sent to the login route by replace, with a toast and empty storage', async ({
     page,
   }) => {
+    // the missing-login check runs before the router starts, so the router's own check finds "/login"
+    // and neither the toast nor the clearing happens twice
+    await page.addInitScript(() => {
+      const clear = Storage.prototype.clear;
+      Storage.prototype.clear = function (this: Storage) {
+        const w = window as unknown as { storageClears?: number };
+        w.storageClears = (w.storageClears ?? 0) + 1;
+        clear.call(this);
+      };
+    });
     await page.goto('./#/mobile/menutabbar/hywj');
     await expect(page.getByText('用户信息获取失败，请重新登陆')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { storageClears?: number }).storageClears)).toBe(
+      1,
+    );
     await page.goBack();
     expect(page.url()).not.toContain('hywj');
   });

@@ -5,7 +5,7 @@ import { RouterProvider } from 'react-router-dom';
 import { onDeviceReady } from './core/deviceReady';
 import { getInitialState } from './core/initialState';
 import { setNavigationTarget } from './core/navigation';
-import { router } from './core/router';
+import { createAppRouter } from './core/router';
 import { store } from './core/store/appStore';
 import { refreshCurrentUser } from './core/userSession';
 import { bridge } from './platform';
@@ -14,6 +14,7 @@ import './main.css';
 // Start-up order: server settings (computed on import), the delegate with its missing-login check,
 // the store with every model (on import), the router, the initial-state check, then the first page; the bridge's device-ready comes after.
 refreshCurrentUser();
+const router = createAppRouter();
 setNavigationTarget(router);
 getInitialState(router);
 

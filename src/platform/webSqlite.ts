@@ -38,8 +38,9 @@ function toSqlError(error: unknown): SqlError {
 
 export function openWebDatabase(name: string): SqlDatabase {
   const ready = loadDatabase(name);
-  // transactions run one after another, each seeing the database as the previous one left it
-  let queue: Promise<unknown> = ready;
+  // transactions run one after another, each seeing the database as the previous one left it; the queue
+  // itself never rejects, so a database that failed to load still reaches every error callback
+  let queue: Promise<unknown> = ready.catch(() => undefined);
 
   return {
     transaction(body, onError, onSuccess) {
@@ -95,6 +96,8 @@ export function openWebDatabase(name: string): SqlDatabase {
         }
         onSuccess?.();
       });
+      // a caller's callback that throws must not stop the transactions queued after it
+      queue = queue.catch((error: unknown) => console.error('pemra.db transaction callback failed', error));
     },
   };
 }
