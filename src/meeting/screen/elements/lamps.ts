@@ -10,31 +10,48 @@ export function isVoteBinding(value: unknown): value is VoteBinding {
   return (VOTE_BINDINGS as readonly unknown[]).includes(value);
 }
 
+type Slot = 1 | 2 | 3;
+const SLOTS: readonly Slot[] = [1, 2, 3];
+const SLOT_OF: Record<VoteBinding, Slot> = { '0x2024': 1, '0x2025': 2, '0x2026': 3 };
+type Timer = ReturnType<typeof setInterval>;
+
 /**
- * The blinking of the vote lamps: one timer per vote binding, and a phase
- * flag per binding that belongs to the page, so it carries over from one
- * drawing to the next (false: the next switch makes the lamp unlit).
+ * The blinking of the vote lamps: one timer per vote binding (赞成, 反对,
+ * 弃权 in slots 1 to 3), and a phase flag per binding that belongs to the
+ * page, so it carries over from one drawing to the next (false: the next
+ * switch makes the lamp unlit).
  */
 export class LampBoard {
-  readonly phases: Record<VoteBinding, boolean> = { '0x2024': false, '0x2025': false, '0x2026': false };
-  private timers: Partial<Record<VoteBinding, ReturnType<typeof setInterval>>> = {};
+  intervalTimer1: Timer | undefined;
+  intervalTimer2: Timer | undefined;
+  intervalTimer3: Timer | undefined;
+  btnColor1 = false;
+  btnColor2 = false;
+  btnColor3 = false;
+
+  get phases(): Record<VoteBinding, boolean> {
+    return { '0x2024': this.btnColor1, '0x2025': this.btnColor2, '0x2026': this.btnColor3 };
+  }
 
   /** Starts the binding's blinking, replacing its previous timer. */
   start(drawing: Drawing, binding: VoteBinding, switchLamp: (lit: boolean) => void): void {
-    drawing.clearInterval(this.timers[binding]);
-    this.timers[binding] = drawing.setInterval(() => {
-      const lit = this.phases[binding];
-      this.phases[binding] = !lit;
+    const slot = SLOT_OF[binding];
+    drawing.clearInterval(this[`intervalTimer${slot}`]);
+    this[`intervalTimer${slot}`] = drawing.setInterval(() => {
+      const lit = this[`btnColor${slot}`];
+      this[`btnColor${slot}`] = !lit;
       switchLamp(lit);
     }, 500);
   }
 
   stopAll(drawing: Drawing): void {
-    VOTE_BINDINGS.forEach((binding) => drawing.clearInterval(this.timers[binding]));
-    this.timers = {};
+    SLOTS.forEach((slot) => {
+      drawing.clearInterval(this[`intervalTimer${slot}`]);
+      this[`intervalTimer${slot}`] = undefined;
+    });
   }
 
   isBlinking(binding: VoteBinding): boolean {
-    return this.timers[binding] !== undefined;
+    return this[`intervalTimer${SLOT_OF[binding]}`] !== undefined;
   }
 }
