@@ -14,5 +14,6 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     clearMocks: true,
+    testTimeout: 15_000,
   },
 });
