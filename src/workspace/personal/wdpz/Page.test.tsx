@@ -74,6 +74,13 @@ describe('my annotations', () => {
     expect(landed(view)).toEqual({ path: '/mobile/pdfyw', state: annotatedFileState(files[1]) });
   });
 
+  it('shows the files of a list that also holds empty entries', async () => {
+    open({ success: true, datarecord: [null, item(1, '数据条例.pdf', '2024-05-20 14:30:00', 2048), 7] });
+    await settle();
+    const rows = [...document.querySelectorAll('.adm-list-item')].map((row) => row.textContent);
+    expect(rows).toEqual(['数据条例.pdf第十二次会议 -- 2024.05.20 02:302.00KB']);
+  });
+
   it('shows a loading indicator while the list is asked for, then the empty text', async () => {
     const reply = deferred<unknown>();
     open(reply.promise);

@@ -9,7 +9,7 @@ import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { READER } from '../../documents/viewList/records';
-import { annotatedFileState, sizeText, type AnnotatedFileItem } from './annotatedFiles';
+import { annotatedFileState, annotatedFiles, sizeText, type AnnotatedFileItem } from './annotatedFiles';
 import styles from './page.module.css';
 
 export const MORE_TAB = '/mobile/menutabbar/more';
@@ -38,7 +38,7 @@ export class AnnotationsPage extends Component<Props> {
 
   override render() {
     const { data, loading } = this.props;
-    const items = Array.isArray(data) ? (data as AnnotatedFileItem[]) : [];
+    const items = annotatedFiles(data);
     const meeting = userSession.currentUser?.topname ?? '';
     return (
       <div className={styles.page}>

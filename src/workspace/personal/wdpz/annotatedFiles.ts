@@ -11,6 +11,13 @@ export interface AnnotatedFileItem {
   cf_size?: unknown;
 }
 
+/** The files of the model's list; entries that are no record cannot be shown and are left out. */
+export function annotatedFiles(data: unknown): AnnotatedFileItem[] {
+  return Array.isArray(data)
+    ? data.filter((entry): entry is AnnotatedFileItem => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
 /** The size in KB with two decimals; an absent, zero or unreadable size is "0KB". */
 export function sizeText(bytes: unknown): string {
   const size = typeof bytes === 'string' && bytes.trim() !== '' ? Number(bytes) : bytes;

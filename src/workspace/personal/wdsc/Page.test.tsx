@@ -82,6 +82,13 @@ describe('my favourites', () => {
     });
   });
 
+  it('shows the favourites of a list that also holds empty entries', async () => {
+    open({ success: true, datarecord: [null, favourite(1, '数据条例.pdf', 0, '第十一次会议'), 'x'] });
+    await settle();
+    const rows = [...document.querySelectorAll('.adm-list-item')].map((row) => row.textContent);
+    expect(rows).toEqual(['数据条例.pdf第十一次会议 -- 2024.05.20 02:30议题文件']);
+  });
+
   it('shows the fixed process line, which leads nowhere', async () => {
     const { view } = open({ success: true, datarecord: [] });
     await settle();

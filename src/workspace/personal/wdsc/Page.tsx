@@ -10,7 +10,7 @@ import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { READER } from '../../documents/viewList/records';
-import { collectionState, meetingName, ownLabel, type CollectionItem } from './collections';
+import { collectionItems, collectionState, meetingName, ownLabel, type CollectionItem } from './collections';
 import styles from './page.module.css';
 
 interface Props extends RouterProps {
@@ -37,7 +37,7 @@ export class FavouritesPage extends Component<Props> {
 
   override render() {
     const { data, loading } = this.props;
-    const items = Array.isArray(data) ? (data as CollectionItem[]) : [];
+    const items = collectionItems(data);
     const current = userSession.currentUser?.topname;
     return (
       <div className={styles.page}>

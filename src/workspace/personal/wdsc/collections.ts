@@ -16,6 +16,13 @@ export interface CollectionItem {
   iscollected?: unknown;
 }
 
+/** The favourites of the model's list; entries that are no record cannot be shown and are left out. */
+export function collectionItems(data: unknown): CollectionItem[] {
+  return Array.isArray(data)
+    ? data.filter((entry): entry is CollectionItem => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
 /** The meeting named before a favourite's date: its own, else the current one. */
 export function meetingName(item: CollectionItem, currentMeeting: string | undefined): string {
   return item.co_name || currentMeeting || '';
