@@ -10,3 +10,9 @@ export const screenServerAddress: string =
 
 /** Root of that server's API and files: the big screen asks it for its layout and loads its media there. */
 export const screenServerRoot = `http://${screenServerAddress}:9800`;
+
+/** Origins besides the preview pages' own whose windows may send them previews (comma separated). */
+export const previewSenderOrigins: readonly string[] = (import.meta.env.VITE_PREVIEW_SENDER_ORIGINS ?? '')
+  .split(',')
+  .map((origin: string) => origin.trim())
+  .filter(Boolean);

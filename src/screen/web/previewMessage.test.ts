@@ -21,6 +21,14 @@ describe('acceptsOrigin', () => {
     expect(acceptsOrigin(origin, own)).toBe(accepted);
   });
 
+  it.each([
+    ['a sender origin the build names', 'http://10.0.0.9', true],
+    ['an origin that only starts like a named one', 'http://10.0.0.9.evil', false],
+    ['an opaque origin, even when named', 'null', false],
+  ])('%s', (_, origin, accepted) => {
+    expect(acceptsOrigin(origin, own, ['http://10.0.0.9', 'null'])).toBe(accepted);
+  });
+
   it('never trusts an opaque origin, even on a page whose own origin is opaque', () => {
     expect(acceptsOrigin('null', 'null')).toBe(false);
     expect(acceptsOrigin('null', own)).toBe(false);

@@ -5,13 +5,13 @@ export type PreviewMessage<T> =
   | { accepted: false; reason: 'malformed'; error: unknown };
 
 /**
- * A preview is taken only from the page's own origin. An opaque origin ("null":
+ * A preview is taken only from the page's own origin or one the build names. An opaque origin ("null":
  * file pages, sandboxed frames, data addresses) cannot be told apart from any other, so it never counts,
  * not even when the page itself has one.
  */
-export function acceptsOrigin(origin: string, ownOrigin: string): boolean {
+export function acceptsOrigin(origin: string, ownOrigin: string, others: readonly string[] = []): boolean {
   if (!origin || origin === 'null') return false;
-  return origin === ownOrigin;
+  return origin === ownOrigin || others.includes(origin);
 }
 
 /** Reads a message whose data is the JSON text of a value that `isExpected` accepts. */
@@ -20,8 +20,9 @@ export function readPreviewMessage<T>(
   ownOrigin: string,
   isExpected: (value: unknown) => value is T,
   expected: string,
+  others: readonly string[] = [],
 ): PreviewMessage<T> {
-  if (!acceptsOrigin(event.origin, ownOrigin)) return { accepted: false, reason: 'origin' };
+  if (!acceptsOrigin(event.origin, ownOrigin, others)) return { accepted: false, reason: 'origin' };
   if (typeof event.data !== 'string')
     return { accepted: false, reason: 'malformed', error: new TypeError('data is not JSON text') };
   let value: unknown;
@@ -50,10 +51,11 @@ export function listenForPreviews<T>(
   isExpected: (value: unknown) => value is T,
   expected: string,
   show: (value: T) => void,
+  others: readonly string[] = [],
 ): void {
   const start = () =>
     target.addEventListener('message', (event: MessageEvent) => {
-      const message = readPreviewMessage(event, target.location.origin, isExpected, expected);
+      const message = readPreviewMessage(event, target.location.origin, isExpected, expected, others);
       if (message.accepted) show(message.value);
       else if (message.reason === 'malformed') console.warn('预览消息无法读取，已忽略:', message.error);
     });

@@ -1,5 +1,6 @@
 import '../../../meeting/screen/fabricDefaults';
 import { Canvas } from 'fabric';
+import { previewSenderOrigins } from '../buildSettings';
 import { isScene, listenForPreviews } from '../previewMessage';
 import './page.css';
 
@@ -26,4 +27,4 @@ function showScene(scene: Record<string, unknown>): void {
     });
 }
 
-listenForPreviews(window, isScene, 'a serialised canvas', showScene);
+listenForPreviews(window, isScene, 'a serialised canvas', showScene, previewSenderOrigins);

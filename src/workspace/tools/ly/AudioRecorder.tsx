@@ -7,6 +7,8 @@ export type RecorderStatus = '' | 'recording' | 'inactive';
 interface Props {
   kit: AudioRecorderKit;
   status: RecorderStatus;
+  /** What the recorder's own player plays; no player while empty. */
+  audioSrc: string;
   audioType: string;
   timeslice: number;
   stopCallback: (recording: Blob) => void;
@@ -21,7 +23,7 @@ const WAVE_POINTS = 1024;
 
 /**
  * Follows `status`: "recording" starts a recording, "inactive" stops it and hands the encoded recording
- * to `stopCallback`. Draws the live sound curve. Leaving drops a recording under way and releases it all.
+ * to `stopCallback`. Draws the live sound curve and, once there is something to play, a player of its own. Leaving drops a recording under way and releases it all.
  */
 export class AudioRecorder extends Component<Props> {
   private canvas = createRef<HTMLCanvasElement>();
@@ -121,6 +123,9 @@ export class AudioRecorder extends Component<Props> {
     return (
       <div className={styles.recorder}>
         <canvas ref={this.canvas} className={styles.curve} width={1200} height={200} />
+        {this.props.audioSrc && (
+          <audio className={styles.ownPlayer} src={this.props.audioSrc} controls aria-label="录音回放" />
+        )}
         {this.props.children}
       </div>
     );

@@ -106,6 +106,8 @@ const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false
 const control = (label: string) => screen.getByText(label, asWritten);
 const saveButton = () => screen.getByText('保存').closest('button')!;
 const player = () => screen.getByLabelText('播放器');
+// the recorder's own player, shown only once there is something to play
+const ownPlayer = () => screen.queryByLabelText('录音回放');
 const tapControl = async (view: View, label: string) => {
   fireEvent.click(control(label));
   await view.settle();
@@ -137,6 +139,7 @@ describe('voice notes', () => {
     expect(screen.getAllByText('第十二次会议 -- 2024.05.18 02:05')).toHaveLength(2);
     expect(control(IDLE)).toBeInTheDocument();
     expect(saveButton()).toBeDisabled();
+    expect(ownPlayer()).toBeNull();
   });
 
   it('records, stops and makes the delivered recording the one to play and save', async () => {
@@ -153,6 +156,7 @@ describe('voice notes', () => {
     expect(toasts.at(-1)).toEqual({ content: '录音结束' });
     expect(view.sessions[0].stop).toHaveBeenCalledOnce();
     expect(player()).toHaveAttribute('src', 'blob:local/1');
+    expect(ownPlayer()).toHaveAttribute('src', 'blob:local/1');
     expect(saveButton()).toBeEnabled();
     expect(control(IDLE)).toBeInTheDocument();
   });
@@ -246,6 +250,7 @@ describe('voice notes', () => {
     await recordOnce(view);
     fireEvent.click(screen.getByText('讨论.mp3'));
     expect(player()).toHaveAttribute('src', `${serverConfig.filesPath}/upload/sound/12/1001/讨论.mp3`);
+    expect(ownPlayer()).toHaveAttribute('src', `${serverConfig.filesPath}/upload/sound/12/1001/讨论.mp3`);
     expect(saveButton()).toBeDisabled();
     await recordOnce(view);
     expect(saveButton()).toBeEnabled();

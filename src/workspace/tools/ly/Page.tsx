@@ -217,6 +217,7 @@ export class VoiceNotesPage extends Component<Props, State> {
         <AudioRecorder
           kit={this.props.kit}
           status={status}
+          audioSrc={audioSrc}
           audioType={AUDIO_TYPE}
           timeslice={SLICE_MS}
           stopCallback={this.handleStop}
