@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../core/pages/pageTestHarness';
@@ -7,6 +7,7 @@ import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import MyNotes from './Page';
+import { clearDialogs } from '../../../test/dialogs';
 
 const LIST: OperationName = 'nopapercongresscontrol/getallnote';
 const DELETE: OperationName = 'nopapercongresscontrol/deletenote';
@@ -27,7 +28,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  Dialog.clear();
+  clearDialogs();
   vi.restoreAllMocks();
 });
 
@@ -121,8 +122,10 @@ describe('my notes', () => {
     const view = await open({ [DELETE]: () => Promise.reject(new Error('unreachable')) });
     await tapDelete('笔记一');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
+    await view.settle();
     expect(view.calls.filter((c) => c.operation === DELETE)).toEqual([]);
+    // closing on cancel is the dialog's own; its leaving animation must not linger into the second part
+    clearDialogs();
 
     await tapDelete('笔记一');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));

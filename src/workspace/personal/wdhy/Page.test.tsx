@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Payload } from '../../../core/endpoints';
 import { deferred } from '../../../test/fakeApi';
@@ -13,6 +13,7 @@ import {
 } from '../../documents/viewList/testHarness';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
 import MyMeetings from './Page';
+import { clearDialogs } from '../../../test/dialogs';
 
 const THIS = 'nopapercongresscontrol/getthiscongress';
 const HISTORY = 'nopapercongresscontrol/getcongressrecord';
@@ -113,7 +114,7 @@ describe('my meetings', () => {
     });
   });
   // the dialogs live outside the rendered tree
-  afterEach(() => Dialog.clear());
+  afterEach(clearDialogs);
 
   function open(answers: Partial<Record<string, (payload: Payload | undefined) => unknown>> = {}) {
     const test = createTestStore();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../core/pages/pageTestHarness';
@@ -8,6 +8,7 @@ import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import MyPhotos from './Page';
 import { pictureList } from './photoRecords';
+import { clearDialogs } from '../../../test/dialogs';
 
 const LIST: OperationName = 'tpicture/getAll';
 const UPLOAD: OperationName = 'upload/singlePicReturnRoute';
@@ -32,7 +33,7 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
-  Dialog.clear();
+  clearDialogs();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../core/pages/pageTestHarness';
@@ -9,6 +9,7 @@ import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
+import { clearDialogs } from '../../../test/dialogs';
 
 const LIST: OperationName = 'nopapercongresscontrol/getsoundrecord';
 const SAVE: OperationName = 'nopapercongresscontrol/savesoundrecord';
@@ -73,7 +74,7 @@ beforeEach(() => {
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
 });
 afterEach(() => {
-  Dialog.clear();
+  clearDialogs();
   vi.restoreAllMocks();
 });
 
