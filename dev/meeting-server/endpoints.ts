@@ -71,6 +71,17 @@ const fileRecord = ({ own: _own, ...f }: ReturnType<typeof fileById> & object) =
 const filterFiles = <T extends { filename: string }>(list: T[], q: unknown) =>
   list.filter((f) => contains(f.filename, q));
 
+/** The schedule-and-groups and briefs views: the meeting's name and times with one list of its files. */
+function meetingFileView(state: SimState, field: string, files: SimState['groups'], q: unknown) {
+  const c = congressById(state, '12');
+  return {
+    congressname: c?.co_name,
+    starttime: c?.co_starttime,
+    endtime: c?.co_endtime,
+    [field]: filterFiles(files, q).map(fileRecord),
+  };
+}
+
 const isCollected = (state: SimState, staffid: unknown, fileid: unknown) =>
   state.collections.some((c) => c.ct_staffid === text(staffid) && c.ct_fileid === text(fileid));
 
@@ -206,27 +217,13 @@ export const endpoints: Record<string, Endpoint> = {
   },
   'nopapercongresscontrol/getgroupview': {
     kind: 'json',
-    handle: ({ state, body }) => {
-      const c = congressById(state, '12');
-      return ok({
-        congressname: c?.co_name,
-        starttime: c?.co_starttime,
-        endtime: c?.co_endtime,
-        agendagroups: filterFiles(state.groups, body.fuzzyQueryString).map(fileRecord),
-      });
-    },
+    handle: ({ state, body }) =>
+      ok(meetingFileView(state, 'agendagroups', state.groups, body.fuzzyQueryString)),
   },
   'nopapercongresscontrol/getbriefview': {
     kind: 'json',
-    handle: ({ state, body }) => {
-      const c = congressById(state, '12');
-      return ok({
-        congressname: c?.co_name,
-        starttime: c?.co_starttime,
-        endtime: c?.co_endtime,
-        agendabriefs: filterFiles(state.briefs, body.fuzzyQueryString).map(fileRecord),
-      });
-    },
+    handle: ({ state, body }) =>
+      ok(meetingFileView(state, 'agendabriefs', state.briefs, body.fuzzyQueryString)),
   },
   'nopapercongresscontrol/getotherfileview': {
     kind: 'json',

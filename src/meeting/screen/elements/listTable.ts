@@ -149,3 +149,23 @@ export function startBodyScroll(ctx: ElementContext, scroll: BodyScroll): void {
   handleSetDeputationAnimate1(ctx, scroll);
   handleSetDeputationAnimate2(ctx, scroll);
 }
+
+/** What the drawn group of a scrolling list carries besides its kind's own values. */
+export function listGroupValues(
+  element: Record<string, unknown>,
+  style: { foreground: string; align: string; withShadow: boolean },
+  defaultCycleMs: number,
+): Record<string, unknown> {
+  return {
+    foreground: style.foreground,
+    horizontalAlignment: style.align,
+    verticalAlignment: element.verticalAlignment,
+    background: element.background,
+    lineColor: element.lineColor,
+    lineWidth: element.lineWidth,
+    lineStyle: element.lineStyle,
+    showGridLines: element.showGridLines,
+    effect: style.withShadow,
+    moveSpeed: element.moveSpeed ?? String(defaultCycleMs),
+  };
+}
