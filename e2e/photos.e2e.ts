@@ -75,7 +75,9 @@ test('a picture opens full screen, closes, and is deleted after confirmation', a
   await page.getByAltText('分组讨论.png').click();
   const viewer = page.locator('.adm-image-viewer-content');
   await expect(viewer.locator('img')).toHaveAttribute('src', /\/upload\/picture\/12\/1001\/分组讨论\.png$/);
-  await viewer.locator('img').click();
+  // The viewer counts a tap only when the finger stayed down for some time; a click whose press and
+  // release share one time stamp (as a busy machine can dispatch them) is ignored, so press like a finger.
+  await viewer.locator('img').click({ delay: 80 });
   await expect(viewer).toBeHidden();
 
   await page.getByRole('button', { name: '删除' }).nth(1).click();
