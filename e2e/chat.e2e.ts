@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // Chat with seats against the simulator: the seat map with its unread badges, a conversation, sending,
 // a message pushed live, and marking a conversation read.
@@ -12,11 +13,7 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 async function openChatTab(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets('1001')).length).toBe(2);
   await page.locator('.adm-tab-bar-item', { hasText: '消息' }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/xx$/);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // Screens the meeting server pushes on the channel: a shown layout opens the meeting screen, first
 // without buttons and then as the server's screen for this delegate with them; a delegate who has just
@@ -144,11 +145,7 @@ test('a new delegate votes on a pushed vote screen; same-screen pushes refresh l
   page,
 }) => {
   await simulator.setScreen(2);
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   const token = await page.evaluate(() => localStorage.getItem('antd-token-authority'));
   expect(token).toBeTruthy();
   await channelOpen('1001');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // My photos: the stored pictures, one full screen, an upload from the tablet and a delete.
 
@@ -18,11 +19,7 @@ test.beforeEach(async () => {
 });
 
 async function openMyPhotos(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await page.goto('./#/mobile/menutabbar/more');
   await page.getByAltText('Zp').click();
   await expect(page).toHaveURL(/#\/mobile\/wdzp$/);

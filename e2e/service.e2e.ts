@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // Meeting service against the simulator: notices and calls as listed, a call for tea with the answer
 // pushed back, and a notice pushed live.
@@ -12,11 +13,7 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 async function openServiceTab(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await expect.poll(async () => (await simulator.sockets('1001')).length).toBe(2);
   await page.locator('.adm-tab-bar-item', { hasText: '会议服务' }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hyfw$/);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // The calculator and the calendar, reached from the "更多" menu as a delegate reaches them.
 
@@ -11,11 +12,7 @@ test.beforeEach(async () => {
 });
 
 async function openFromMore(page: Page, tile: 'Jsq' | 'Rl') {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await page.locator('.adm-tab-bar-item', { hasText: '更多' }).click();
   await page.getByAltText(tile).click();
   await expect(page).toHaveURL(tile === 'Jsq' ? /#\/mobile\/jsq$/ : /#\/mobile\/rl$/);

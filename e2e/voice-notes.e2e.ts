@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
+import { logIn } from './session';
 
 // Voice notes with Chromium's fake microphone (a tone): record, encode to MP3 in the worker, save under a
 // typed name, and the saved file on the server holds MP3 frames of 128 kbit/s.
@@ -20,11 +21,7 @@ test.beforeEach(async () => {
 });
 
 async function openVoiceNotes(page: Page) {
-  await page.goto('./#/login');
-  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+  await logIn(page);
   await page.goto('./#/mobile/menutabbar/more');
   await page.getByAltText('Ly').click();
   await expect(page).toHaveURL(/#\/mobile\/ly$/);
