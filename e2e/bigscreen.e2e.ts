@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './sim';
+import { pixel } from './pixels';
 
 // The meeting room's display: the stand-alone page asks the server on its own machine for the screen its
 // address names and draws it without buttons, at the layout's own size.
@@ -12,22 +13,6 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 const layoutRequests = () => simulator.requests('congresscontrol/tacitScreen');
-
-/** One pixel of what the window shows, from a screenshot (the canvas holds server pictures). */
-async function pixel(page: Page, x: number, y: number): Promise<string> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
-    return '#' + [r, gr, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-  }, shot.toString('base64'));
-}
 
 const canvasSize = (page: Page) =>
   page.evaluate(() => {
@@ -55,9 +40,9 @@ test.describe('at the layout’s size', () => {
     expect(request.headers.authorization).toBe('screen-token');
 
     // screen 1: dark blue, a yellow rule under the title, and no red sign-in button at (860, 860)
-    await expect.poll(() => pixel(page, 40, 1000)).toBe('#0b3d91');
-    await expect.poll(() => pixel(page, 960, 905)).toBe('#0b3d91');
-    await expect.poll(() => pixel(page, 960, 152)).toBe('#ffd24a');
+    await expect.poll(() => pixel(page, { x: 40, y: 1000 })).toBe('#0b3d91');
+    await expect.poll(() => pixel(page, { x: 960, y: 905 })).toBe('#0b3d91');
+    await expect.poll(() => pixel(page, { x: 960, y: 152 })).toBe('#ffd24a');
   });
 });
 
@@ -84,7 +69,7 @@ test('a layout larger than the window is cut off at the window’s edges, withou
     client: [document.documentElement.clientWidth, document.documentElement.clientHeight],
   }));
   expect(view.client).toEqual(view.inner);
-  await expect.poll(() => pixel(page, 1279, 799)).toBe('#0b3d91');
+  await expect.poll(() => pixel(page, { x: 1279, y: 799 })).toBe('#0b3d91');
 });
 
 test('a failed request is written to the console and leaves the canvas as it was', async ({ page }) => {
@@ -100,7 +85,7 @@ test('a reply without layout fields clears the canvas to the window’s size, wi
 }) => {
   await page.goto('./screen/web/meetingview.html?id=99');
   await expect.poll(() => canvasSize(page)).toEqual({ width: 1280, height: 800 });
-  expect(await pixel(page, 640, 400)).toBe('#ffffff');
+  expect(await pixel(page, { x: 640, y: 400 })).toBe('#ffffff');
   const [request] = await layoutRequests();
   expect(request.body).toEqual({ id: '99' });
 });

@@ -4,6 +4,7 @@ import { expect, type BrowserContext, type Frame, type Page, test } from '@playw
 import { e2eOutDir } from '../scripts/e2eHost';
 import { sim } from './sim';
 import { logIn } from './session';
+import { frameFile } from './reader';
 
 // The meeting's documents as a delegate reads them: through the topics and briefs tabs into the reader,
 // online against the simulator and offline from the tablet's copy.
@@ -35,11 +36,6 @@ function inkOnFirstPage(frame: Frame): Promise<number> {
     return ink / (data.length / 4);
   });
 }
-
-const frameFile = async (page: Page) => {
-  const src = (await page.locator('iframe[title="文档"]').getAttribute('src')) ?? '';
-  return new URLSearchParams(src.slice(src.indexOf('?'))).get('file') ?? '';
-};
 
 /** Serves the built app from its files, as the tablet does from its own storage: it needs no network. */
 async function installApp(context: BrowserContext) {

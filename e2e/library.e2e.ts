@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sim } from './sim';
 import { logIn } from './session';
+import { expectReaderShows } from './reader';
 
 // The document library as a delegate walks it: the tab, a category, a meeting, a document in the reader,
 // and a search.
@@ -19,18 +20,6 @@ async function openLibrary(page: Page) {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '资料库' }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/zlk\/main$/);
   await expect(page.getByText('澜栖会议系统资料库')).toBeVisible();
-}
-
-const frameFile = async (page: Page) => {
-  const src = (await page.locator('iframe[title="文档"]').getAttribute('src')) ?? '';
-  return new URLSearchParams(src.slice(src.indexOf('?'))).get('file') ?? '';
-};
-
-async function expectReaderShows(page: Page, path: string) {
-  await expect(page).toHaveURL(/#\/mobile\/pdfyw$/);
-  await expect.poll(() => frameFile(page)).toBe(`http://${host}:9800${path}`);
-  const viewer = page.frameLocator('iframe[title="文档"]');
-  await expect(viewer.locator('body')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
 }
 
 test.describe('document library', () => {

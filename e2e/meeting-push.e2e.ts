@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { sim } from './sim';
 import { logIn } from './session';
+import { near, pixel, pixels, rgb, type Clip, type Point } from './pixels';
 
 // Screens the meeting server pushes on the channel: a shown layout opens the meeting screen, first
 // without buttons and then as the server's screen for this delegate with them; a delegate who has just
@@ -10,9 +11,6 @@ import { logIn } from './session';
 const simulator = sim(`http://${e2eHost()}:9800`);
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
-
-type Point = { x: number; y: number };
-type Clip = { x: number; y: number; width: number; height: number };
 
 // where screen 1 (委员报到) and screen 2 (表决) draw what the tests look at, in canvas pixels
 const SIGN_IN_BUTTON: Point = { x: 870, y: 870 };
@@ -23,30 +21,6 @@ const YES_FACE: Point = { x: 560, y: 920 };
 const NO_LAMP: Point = { x: 960, y: 785 };
 const COUNTDOWN: Clip = { x: 1500, y: 160, width: 260, height: 60 };
 const VOTE_TITLE: Clip = { x: 160, y: 40, width: 1600, height: 90 };
-
-/** The colours of a part of the window, read from a screenshot (the canvas itself holds server pictures). */
-async function pixels(page: Page, clip: Clip): Promise<number[]> {
-  const shot = await page.screenshot({ clip });
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return [...g.getImageData(0, 0, canvas.width, canvas.height).data];
-  }, shot.toString('base64'));
-}
-
-async function pixel(page: Page, at: Point): Promise<string> {
-  const [r, g, b] = await pixels(page, { ...at, width: 1, height: 1 });
-  return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-}
-
-const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-const near = (hex: string, target: string) => rgb(hex).every((v, i) => Math.abs(v - rgb(target)[i]) <= 12);
 
 /** How far right, in pixels from the clip's left edge, something other than `background` is drawn. */
 async function drawnWidth(page: Page, clip: Clip, background: string): Promise<number> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
+import { near, pixel } from './pixels';
 
 // The meeting screen against the simulator: the server's current screen with its buttons, a vote by
 // touching a lamp, and a clean stop when the delegate leaves.
@@ -16,28 +17,6 @@ async function control(page: Page, path: string, body: unknown = {}) {
 async function requests(page: Page, path: string): Promise<{ body: Record<string, unknown> }[]> {
   return (await page.request.get(`${sim}/requests?path=${path}`)).json();
 }
-
-/** One pixel of what the window shows, read from a screenshot (the canvas itself holds server pictures). */
-async function pixel(page: Page, x: number, y: number): Promise<string> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
-    return '#' + [r, gr, b].map((v) => v.toString(16).padStart(2, '0')).join('');
-  }, shot.toString('base64'));
-}
-
-const near = (hex: string, target: string) => {
-  const parse = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-  const [a, b] = [parse(hex), parse(target)];
-  return a.every((v, i) => Math.abs(v - b[i]) <= 12);
-};
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset', { closeSockets: true });
@@ -80,8 +59,8 @@ test('the server screen shows with its sign-in button; each touch signs in', asy
   await page.goto('./#/mobile/meeting');
   await expect(page.getByText('返回无纸化会议系统')).toBeVisible();
   // screen 1: dark blue background and the red sign-in button at (860, 860) 200 x 90
-  await expect.poll(() => pixel(page, 40, 1000)).toBe('#0b3d91');
-  await expect.poll(() => pixel(page, 870, 870)).toBe('#d12828');
+  await expect.poll(() => pixel(page, { x: 40, y: 1000 })).toBe('#0b3d91');
+  await expect.poll(() => pixel(page, { x: 870, y: 870 })).toBe('#d12828');
   const body = (await requests(page, 'congresscontrol/tacitScreen'))[0]?.body;
   expect(body).toEqual({ id: 1, staffid: '1001' });
 
@@ -100,7 +79,7 @@ test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ pa
   const seen = new Set<string>();
   const until = Date.now() + 3000;
   while (Date.now() < until && seen.size < 2) {
-    const colour = await pixel(page, lamp.x, lamp.y);
+    const colour = await pixel(page, lamp);
     if (near(colour, '#2ecc71')) seen.add('lit');
     if (near(colour, '#ffffff')) seen.add('unlit');
     await page.waitForTimeout(120);
@@ -112,8 +91,8 @@ test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ pa
     .poll(async () => (await requests(page, 'nopapercongresscontrol/votetopic')).map((r) => r.body))
     .toEqual([{ perid: '1001', presskey: '1', topicindex: 0 }]);
   for (let i = 0; i < 6; i += 1) {
-    expect(near(await pixel(page, lamp.x, lamp.y), '#2ecc71')).toBe(true);
-    expect(near(await pixel(page, 960, 785), '#e74c3c')).toBe(true);
+    expect(near(await pixel(page, lamp), '#2ecc71')).toBe(true);
+    expect(near(await pixel(page, { x: 960, y: 785 }), '#e74c3c')).toBe(true);
     await page.waitForTimeout(200);
   }
 });

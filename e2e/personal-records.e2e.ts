@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sim } from './sim';
 import { logIn } from './session';
+import { expectReaderShows } from './reader';
 
 // The delegate's personal lists: favourites and my meetings from the header's drawer, my annotations from
 // the "更多" tab, each opening its document in the reader.
@@ -22,18 +23,6 @@ async function fromDrawer(page: Page, entry: string) {
 }
 
 const rows = (page: Page) => page.locator('.adm-list-item');
-
-const frameFile = async (page: Page) => {
-  const src = (await page.locator('iframe[title="文档"]').getAttribute('src')) ?? '';
-  return new URLSearchParams(src.slice(src.indexOf('?'))).get('file') ?? '';
-};
-
-async function expectReaderShows(page: Page, path: string) {
-  await expect(page).toHaveURL(/#\/mobile\/pdfyw$/);
-  await expect.poll(() => frameFile(page)).toBe(`http://${host}:9800${path}`);
-  const viewer = page.frameLocator('iframe[title="文档"]');
-  await expect(viewer.locator('body')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
-}
 
 test.describe('personal records', () => {
   test('my favourites list each favourite and open it in the reader', async ({ page }) => {
