@@ -1,8 +1,7 @@
 // @vitest-environment node
 // Node's own fetch, FormData and File, so that uploads go over the wire as a browser sends them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMeetingServer, type RunningServer } from '../../dev/meeting-server/server';
-import { sim, type LoggedRequest } from '../../e2e/sim';
+import { sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
 import { models } from './models';
 import { screenPayloads } from './models/topmenu';
 import { createModelStore } from './store/createModelStore';
