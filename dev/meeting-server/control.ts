@@ -1,6 +1,6 @@
 // The control API under /__sim/: what tests and demos use to steer the simulator. JSON in, JSON out.
 import { layoutSeed } from './fixtures/layouts.ts';
-import { deliverChat } from './endpoints.ts';
+import { deliverChat } from './endpoints/index.ts';
 import { nextId, staffById, timeText, type PathForm } from './state.ts';
 import type { Sim } from './server.ts';
 
