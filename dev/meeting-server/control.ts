@@ -18,6 +18,12 @@ export interface FailRule {
   times?: number;
 }
 
+/** What `POST push` sends, besides `userid`: a frame as it is, a fixture layout, or a meeting's start or end. */
+export type PushFrame =
+  | { frame: unknown }
+  | { layout: number; isShow?: boolean; data?: Record<string, unknown> }
+  | { meeting: '开会中' | '未开会'; agendaid?: string | number };
+
 type Body = Record<string, unknown>;
 type ControlHandler = (sim: Sim, body: Body, query: URLSearchParams) => unknown;
 
