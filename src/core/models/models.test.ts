@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeApi } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
 import type { OperationName } from '../endpoints';
-import { createModelStore } from '../store/createModelStore';
 import { USER_KEY } from '../storageKeys';
 import type { ServiceResponse } from '../types';
 import { refreshCurrentUser } from '../userSession';
 import { models } from './index';
 
-function setup() {
-  const fake = createFakeApi();
-  const onError = vi.fn();
-  const store = createModelStore(models, { api: fake.api, onError });
-  return { ...fake, onError, store };
-}
+const setup = createTestStore;
 
 type Stored = 'reply' | 'datarecord';
 // Action type, operation, field := reply or its datarecord (null: the effect stores nothing).
