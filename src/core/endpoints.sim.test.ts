@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
 import { models } from './models';
 import { screenPayloads } from './models/topmenu';
+import type { ActionType, AppAction } from './store/appActions';
 import { createModelStore } from './store/createModelStore';
 import { createServerApi, endpoints, type OperationName, type Payload, type ServerApi } from './endpoints';
 import { createHttpClient } from './httpClient';
@@ -46,7 +47,7 @@ type Expected =
 interface Row {
   operation: OperationName;
   /** The action whose effect calls it; without one the operation is called directly. */
-  action?: string;
+  action?: ActionType;
   payload?: Payload;
   expected: Expected;
   followUp?: { operation: OperationName; json: unknown };
@@ -69,7 +70,7 @@ const shape = { fileid: 'f101', staffid: '1001', pagenum: '1', textTime: 1716200
 
 const json = (
   operation: OperationName,
-  action: string | undefined,
+  action: ActionType | undefined,
   payload: Payload,
   extra: Partial<Row> = {},
 ): Row => ({
@@ -300,7 +301,7 @@ describe('every endpoint', () => {
       if (row.action) {
         const store = createModelStore(models, { api, onError });
         const callback = vi.fn();
-        await store.dispatch({ type: row.action, payload: row.payload, callback });
+        await store.dispatch({ type: row.action, payload: row.payload, callback } as AppAction);
         expect(onError).not.toHaveBeenCalled();
         expect(callback).toHaveBeenCalledOnce();
         reply = callback.mock.calls[0][0] as ServiceResponse;

@@ -89,8 +89,8 @@ export function appendBounded<T>(list: readonly T[], message: T, limit = SSJK_HI
 }
 
 // A pushed layout meant to be shown opens the meeting screen, unless the tablet is already there.
-const getScreenList: Effect = function* ({ payload }, { store }) {
-  const message = payload as PushedMessage | undefined;
+const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) {
+  const message = payload;
   if (message?.IsShow === true && !currentPath().includes(MEETING_SCREEN_PATH)) {
     yield call(navigate, MEETING_SCREEN_PATH);
   }
@@ -115,15 +115,15 @@ export default defineModel({
   namespace: 'topmenu',
   state: initialState,
   effects: {
-    get_notice_list: storeEffect('getNoticeList'),
-    get_call_serve_list: storeEffect('getCallServeList'),
-    get_chat_list: storeEffect('getChatList'),
-    set_curmessageList: storeEffect('refreshChatList'),
-    get_report_list: storeEffect('getReportList'),
-    get_seat_list: storeEffect('getSeatList'),
+    get_notice_list: storeEffect<PushedMessage>('getNoticeList'),
+    get_call_serve_list: storeEffect<PushedMessage>('getCallServeList'),
+    get_chat_list: storeEffect<PushedMessage>('getChatList'),
+    set_curmessageList: storeEffect<PushedMessage>('refreshChatList'),
+    get_report_list: storeEffect<PushedMessage>('getReportList'),
+    get_seat_list: storeEffect<PushedMessage>('getSeatList'),
     get_screen_list: getScreenList,
-    get_Fykz_list: storeEffect('getFykzList'),
-    get_vote_list: storeEffect('getVoteList'),
+    get_Fykz_list: storeEffect<PushedMessage>('getFykzList'),
+    get_vote_list: storeEffect<PushedMessage>('getVoteList'),
 
     get_tscreen: requestEffect('tscreen/getOne', 'getTscreen'),
     set_tacit_screen: requestEffect('congresscontrol/tacitScreen', 'setTacitScreen'),

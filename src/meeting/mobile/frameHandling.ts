@@ -1,9 +1,10 @@
 import type { PushedMessage } from '../../core/models/topmenu';
+import type { ActionTaking } from '../../core/store/appActions';
 import type { ModelDispatch } from '../../core/store/createModelStore';
 import { isJsonObjectString } from '../../core/userSession';
 
 /** The `topmenu` action of each pushed kind; "Meeting" is the layout's own, every other kind is dropped. */
-export const TOPMENU_ACTIONS: ReadonlyMap<string, string> = new Map([
+export const TOPMENU_ACTIONS: ReadonlyMap<string, ActionTaking<PushedMessage>['type']> = new Map([
   ['Notice', 'topmenu/get_notice_list'],
   ['AnswerCall', 'topmenu/get_call_serve_list'],
   ['chat', 'topmenu/get_chat_list'],

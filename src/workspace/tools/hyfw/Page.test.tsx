@@ -1,3 +1,5 @@
+import type { PushedMessage } from '../../../core/models/topmenu';
+import type { ActionTaking, AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -141,7 +143,10 @@ describe('the meeting-service page', () => {
 });
 
 describe('pushes', () => {
-  const push = (type: string, message: unknown) => ({ type, payload: message });
+  const push = (type: ActionTaking<PushedMessage>['type'], message: PushedMessage): AppAction => ({
+    type,
+    payload: message,
+  });
   const answerCall = (answer?: string) =>
     push('topmenu/get_call_serve_list', { contenttype: 'AnswerCall', datarecord: { id: 2, answer } });
   const notice = (id: number, no_content: string) =>

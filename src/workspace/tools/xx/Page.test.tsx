@@ -1,3 +1,4 @@
+import type { AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -292,7 +293,7 @@ describe('a conversation', () => {
 });
 
 describe('pushed chat messages', () => {
-  const push = (datarecord: unknown) => ({
+  const push = (datarecord: unknown): AppAction => ({
     type: 'topmenu/get_chat_list',
     payload: { contenttype: 'chat', datarecord },
   });
