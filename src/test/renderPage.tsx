@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router-dom';
+import { paths } from '../core/paths';
 import { flush } from './fakeApi';
 import { createTestStore, type TestStore } from './testStore';
 
@@ -71,8 +72,8 @@ export function renderDocumentPage(
   const router = createMemoryRouter(
     [
       { path, Component: Page },
-      { path: '/mobile/pdfyw', Component: LandingPage },
-      { path: '/mobile/menutabbar/hywj', Component: LandingPage },
+      { path: paths.pdfyw, Component: LandingPage },
+      { path: paths.hywj, Component: LandingPage },
       { path: '*', Component: LandingPage },
     ],
     { initialEntries: [{ pathname: path, state }] },

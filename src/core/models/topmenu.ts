@@ -1,5 +1,7 @@
 import { call } from 'redux-saga/effects';
+import { storeOpensMeetingScreen } from '../meetingScreenRules';
 import { currentPath, navigate } from '../navigation';
+import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
 import { USERID_KEY } from '../storageKeys';
 import type { ServiceResponse } from '../types';
@@ -39,8 +41,6 @@ export interface TopmenuState {
  * without end. A few hundred entries cover any recent look-back at a negligible size.
  */
 export const SSJK_HISTORY_LIMIT = 200;
-
-export const MEETING_SCREEN_PATH = '/mobile/meeting';
 
 const initialState: TopmenuState = {
   dataChatBySocket: { datarecord: {} },
@@ -88,12 +88,9 @@ export function appendBounded<T>(list: readonly T[], message: T, limit = SSJK_HI
   return next.length > limit ? next.slice(next.length - limit) : next;
 }
 
-// A pushed layout meant to be shown opens the meeting screen, unless the tablet is already there.
+// A pushed layout meant to be shown opens the meeting screen (the store's one of the two rules).
 const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) {
-  const message = payload;
-  if (message?.IsShow === true && !currentPath().includes(MEETING_SCREEN_PATH)) {
-    yield call(navigate, MEETING_SCREEN_PATH);
-  }
+  if (storeOpensMeetingScreen(payload, currentPath())) yield call(navigate, paths.meeting);
   yield store('getScreenList', payload);
 };
 

@@ -56,15 +56,3 @@ export function handleFrame(text: string, handlers: FrameHandlers): void {
   const action = typeof contenttype === 'string' ? TOPMENU_ACTIONS.get(contenttype) : undefined;
   if (action) void handlers.dispatch({ type: action, payload: message });
 }
-
-/** Whether a newly stored screen message asks for the meeting screen: a shown layout with elements. */
-export function opensMeetingScreen(
-  previous: PushedMessage | undefined,
-  next: PushedMessage | undefined,
-): boolean {
-  if (!next || next === previous) return false;
-  const layout = next.datarecord as { ScreenFromContent?: unknown; IsShow?: unknown } | undefined;
-  return (
-    Array.isArray(layout?.ScreenFromContent) && layout.ScreenFromContent.length > 0 && layout.IsShow === true
-  );
-}

@@ -5,6 +5,7 @@ import { deferred, flush } from '../../../test/fakeApi';
 import { serverConfig } from '../../../core/serverConfig';
 import type { ServiceResponse } from '../../../core/types';
 import { landed, renderDocumentPage } from '../../../test/renderPage';
+import { routerProps } from '../../../test/routerProps';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import * as annotations from './annotations';
 import Reader, { ReaderPage } from './Page';
@@ -147,9 +148,7 @@ describe('the frame and the ways out', () => {
 describe('annotations', () => {
   function mountReader(dispatch = createTestStore().store.dispatch) {
     const ref = createRef<ReaderPage>();
-    const view = render(
-      <ReaderPage ref={ref} routeState={topicFile} dispatch={dispatch} navigate={() => {}} />,
-    );
+    const view = render(<ReaderPage ref={ref} dispatch={dispatch} {...routerProps(topicFile)} />);
     return { ref, view };
   }
 
