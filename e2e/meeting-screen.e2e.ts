@@ -1,25 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { near, pixel } from './pixels';
+import { sim } from './sim';
 
 // The meeting screen against the simulator: the server's current screen with its buttons, a vote by
 // touching a lamp, and a clean stop when the delegate leaves.
 
-const sim = `http://${e2eHost()}:9800/__sim`;
+const simulator = sim(`http://${e2eHost()}:9800`);
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
-async function control(page: Page, path: string, body: unknown = {}) {
-  const reply = await page.request.post(`${sim}/${path}`, { data: body });
-  expect(reply.ok()).toBe(true);
-}
-
-async function requests(page: Page, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  return (await page.request.get(`${sim}/requests?path=${path}`)).json();
-}
-
 test.beforeEach(async ({ page }) => {
-  await control(page, 'reset', { closeSockets: true });
+  await simulator.reset({ closeSockets: true });
   await page.addInitScript(() => {
     localStorage.setItem('antd-token-authority', 'e2e-token');
     localStorage.setItem('antd-token-userid', '1001');
@@ -61,18 +53,18 @@ test('the server screen shows with its sign-in button; each touch signs in', asy
   // screen 1: dark blue background and the red sign-in button at (860, 860) 200 x 90
   await expect.poll(() => pixel(page, { x: 40, y: 1000 })).toBe('#0b3d91');
   await expect.poll(() => pixel(page, { x: 870, y: 870 })).toBe('#d12828');
-  const body = (await requests(page, 'congresscontrol/tacitScreen'))[0]?.body;
+  const body = (await simulator.requests('congresscontrol/tacitScreen'))[0]?.body;
   expect(body).toEqual({ id: 1, staffid: '1001' });
 
   await page.touchscreen.tap(960, 905);
   await page.touchscreen.tap(1000, 930);
   await expect
-    .poll(async () => (await requests(page, 'nopapercongresscontrol/personreport')).map((r) => r.body))
+    .poll(async () => (await simulator.requests('nopapercongresscontrol/personreport')).map((r) => r.body))
     .toEqual([{ perid: '1001' }, { perid: '1001' }]);
 });
 
 test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ page }) => {
-  await control(page, 'screen', { id: 2 });
+  await simulator.setScreen(2);
   await page.goto('./#/mobile/meeting');
   // the 赞成 lamp's centre: lamps blink, so within a second it is seen both lit and unlit
   const lamp = { x: 560, y: 785 };
@@ -88,7 +80,7 @@ test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ pa
 
   await page.touchscreen.tap(560, 920);
   await expect
-    .poll(async () => (await requests(page, 'nopapercongresscontrol/votetopic')).map((r) => r.body))
+    .poll(async () => (await simulator.requests('nopapercongresscontrol/votetopic')).map((r) => r.body))
     .toEqual([{ perid: '1001', presskey: '1', topicindex: 0 }]);
   for (let i = 0; i < 6; i += 1) {
     expect(near(await pixel(page, lamp), '#2ecc71')).toBe(true);
@@ -100,17 +92,13 @@ test('a delegate votes by touching a lamp; the lamps then stay lit', async ({ pa
 test('leaving the page leaves no timer, display frame or playing video', async ({ page }) => {
   await page.goto('./#/mobile/menutabbar/hywj');
   // the in-meeting layout's heartbeat starts once its channel is open: let it, so it counts as "before"
-  await expect
-    .poll(
-      async () => ((await (await page.request.get(`${sim}/sockets?userid=1001`)).json()) as unknown[]).length,
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await simulator.sockets('1001')).length).toBeGreaterThan(0);
   await page.waitForTimeout(300);
   const before = await page.evaluate(() => [
     ...(window as unknown as { __live: { intervals: Set<unknown> } }).__live.intervals,
   ]);
   // screen 3 holds a video, a scrolling text, a topic content and the lamps
-  await control(page, 'screen', { id: 3 });
+  await simulator.setScreen(3);
   await page.evaluate(() => (window.location.hash = '#/mobile/meeting'));
   await expect(page.getByText('返回无纸化会议系统')).toBeVisible();
   await expect

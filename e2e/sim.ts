@@ -1,49 +1,12 @@
 // A typed client of the meeting-server simulator's control API, for browser tests.
 //   const s = sim('http://127.0.0.11:9800'); await s.reset(); await s.push('1001', { layout: 2 });
 
-export interface LoggedRequest {
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  /** parsed JSON, raw text, or null for an empty body / a form */
-  body: unknown;
-  /** multipart fields in order: values, or file parts with their name, type and size */
-  form: { name: string; value?: string; filename?: string; type?: string; size?: number }[] | null;
-}
+// The simulator's own types, type-only: the client shares no running code with it.
+import type { FailRule, PushFrame } from '../dev/meeting-server/control.ts';
+import type { LoggedRequest } from '../dev/meeting-server/server.ts';
+import type { SocketInfo, SocketLogEntry } from '../dev/meeting-server/sockets.ts';
 
-export interface FailRule {
-  method?: string;
-  /** request path without query, matched exactly or as a suffix at a "/" boundary */
-  path: string;
-  status?: number;
-  success?: false;
-  message?: string;
-  hang?: boolean;
-  delay?: number;
-  /** how many matching requests fail (default 1; 0 = all until reset) */
-  times?: number;
-}
-
-export interface SocketInfo {
-  conn: number;
-  userid: string;
-  openedAt: string;
-}
-
-export interface SocketLogEntry {
-  time: string;
-  userid: string;
-  conn: number;
-  text: string;
-}
-
-export type PushFrame =
-  | { frame: unknown }
-  | { layout: number; isShow?: boolean; data?: Record<string, unknown> }
-  | { meeting: '开会中' | '未开会'; agendaid?: string | number };
+export type { FailRule, LoggedRequest, PushFrame, SocketInfo, SocketLogEntry };
 
 export function sim(baseUrl: string) {
   const base = baseUrl.replace(/\/$/, '') + '/__sim/';

@@ -1,6 +1,6 @@
 // The control API under /__sim/: what tests and demos use to steer the simulator. JSON in, JSON out.
 import { layoutSeed } from './fixtures/layouts.ts';
-import { deliverChat } from './endpoints.ts';
+import { deliverChat } from './endpoints/index.ts';
 import { nextId, staffById, timeText, type PathForm } from './state.ts';
 import type { Sim } from './server.ts';
 
@@ -17,6 +17,12 @@ export interface FailRule {
   /** how many matching requests the rule takes; 0 = every one until reset (default 1) */
   times?: number;
 }
+
+/** What `POST push` sends, besides `userid`: a frame as it is, a fixture layout, or a meeting's start or end. */
+export type PushFrame =
+  | { frame: unknown }
+  | { layout: number; isShow?: boolean; data?: Record<string, unknown> }
+  | { meeting: '开会中' | '未开会'; agendaid?: string | number };
 
 type Body = Record<string, unknown>;
 type ControlHandler = (sim: Sim, body: Body, query: URLSearchParams) => unknown;

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ControlError, controls, matchesPath, type FailRule } from './control.ts';
-import { endpoints, refuse, type EndpointContext } from './endpoints.ts';
+import { endpoints, refuse, type EndpointContext } from './endpoints/index.ts';
 import { createFileStore, rootPath, type FileStore } from './fileStore.ts';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart.ts';
 import { createSocketHub, type SocketHub } from './sockets.ts';

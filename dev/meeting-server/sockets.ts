@@ -6,10 +6,14 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 export const SOCKET_PATH = '/qrvnapi/v1/websocket/ccuwebsocket';
 
-interface Connection {
+/** One open connection, as the control API lists it. */
+export interface SocketInfo {
   conn: number;
   userid: string;
   openedAt: string;
+}
+
+interface Connection extends SocketInfo {
   ws: WebSocket;
 }
 
@@ -87,7 +91,7 @@ export function createSocketHub() {
     refuse(userid: string | undefined, ms: number): void {
       refusals.set(userid ?? '', Date.now() + ms);
     },
-    sockets: (userid?: string) =>
+    sockets: (userid?: string): SocketInfo[] =>
       of(userid).map(({ conn, userid: u, openedAt }) => ({ conn, userid: u, openedAt })),
     log: (userid?: string) => log.filter((e) => userid === undefined || e.userid === userid),
     clearLog(): void {

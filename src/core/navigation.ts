@@ -1,8 +1,9 @@
 // The router object, reachable from code outside React (request error handler, store effects)
 // without importing the route table, which would tie the store to every page.
+import type { AppPath } from './paths';
 
 export interface NavigationTarget {
-  navigate(path: string, opts?: { replace?: boolean; state?: unknown }): unknown;
+  navigate(path: AppPath, opts?: { replace?: boolean; state?: unknown }): unknown;
   state: { location: { pathname: string } };
 }
 
@@ -12,7 +13,7 @@ export function setNavigationTarget(router: NavigationTarget | undefined): void 
   target = router;
 }
 
-export function navigate(path: string, opts?: { replace?: boolean; state?: unknown }): void {
+export function navigate(path: AppPath, opts?: { replace?: boolean; state?: unknown }): void {
   if (!target) {
     console.error('navigation before the router started:', path);
     return;

@@ -1,4 +1,5 @@
 import type { RequestFailure } from './httpClient';
+import { paths, type AppPath } from './paths';
 
 /** Keeps the CJK unified ideographs and the three full-width marks of a server message, in order. */
 export function cjkMessage(message: unknown): string {
@@ -7,13 +8,13 @@ export function cjkMessage(message: unknown): string {
 }
 
 /** Where a failed status leads: the not-found page for 404 to 421, nowhere otherwise. */
-export function errorRoute(status: number): string | undefined {
-  return status >= 404 && status <= 421 ? '/exception/404' : undefined;
+export function errorRoute(status: number): AppPath | undefined {
+  return status >= 404 && status <= 421 ? paths.notFound : undefined;
 }
 
 export interface ErrorHandlerDeps {
   toast: (text: string) => void;
-  navigate: (path: string) => void;
+  navigate: (path: AppPath) => void;
   /** Address the app was loaded with. */
   addressInUse: string;
   defaultAddress: string;

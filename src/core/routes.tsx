@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Navigate, Outlet, isRouteErrorResponse, useRouteError, type RouteObject } from 'react-router-dom';
+import { paths } from './paths';
 
 // Pages load on demand; until a page's code is ready the router shows nothing in its place.
 function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject, 'lazy'> {
@@ -10,68 +11,71 @@ function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject
 const frame = { element: <Outlet /> };
 
 /**
- * Every address of the app. A route matches its own path exactly; a frame also frames the routes listed
- * under it. There is no catch-all: an unknown address shows an empty page.
+ * Every address of the app (`paths`). A route matches its own path exactly; a frame also frames the routes
+ * listed under it. There is no catch-all: an unknown address shows an empty page.
  */
 const appRoutes: RouteObject[] = [
-  { path: '/', element: <Navigate to="/mobile/menutabbar/hywj" replace /> },
-  { path: '/login', ...page(() => import('./pages/login/Page')) },
+  { path: paths.home, element: <Navigate to={paths.hywj} replace /> },
+  { path: paths.login, ...page(() => import('./pages/login/Page')) },
   {
-    path: '/mobile',
+    path: paths.mobile,
     ...page(() => import('../meeting/mobile/MobileLayout')),
     children: [
       {
-        path: 'menutabbar',
+        path: paths.menutabbar,
         ...page(() => import('./pages/menutabbar/MenuTabBar')),
         children: [
-          { path: 'hywj', ...page(() => import('../workspace/documents/hywj/Page')) },
-          { path: 'files', ...page(() => import('../workspace/documents/files/Page')) },
-          { path: 'rcjfz', ...page(() => import('../workspace/documents/rcjfz/Page')) },
-          { path: 'syjb', ...page(() => import('../workspace/documents/syjb/Page')) },
+          { path: paths.hywj, ...page(() => import('../workspace/documents/hywj/Page')) },
+          { path: paths.files, ...page(() => import('../workspace/documents/files/Page')) },
+          { path: paths.rcjfz, ...page(() => import('../workspace/documents/rcjfz/Page')) },
+          { path: paths.syjb, ...page(() => import('../workspace/documents/syjb/Page')) },
           {
-            path: 'zlk',
+            path: paths.zlk,
             ...page(() => import('../workspace/documents/zlk/Page')),
             children: [
-              { path: 'main', ...page(() => import('../workspace/documents/zlk/MainPage')) },
-              { path: 'meetInfo', ...page(() => import('../workspace/documents/zlk/MeetInfoPage')) },
-              { path: 'searchInfo', ...page(() => import('../workspace/documents/zlk/SearchInfoPage')) },
+              { path: paths.zlkMain, ...page(() => import('../workspace/documents/zlk/MainPage')) },
+              { path: paths.zlkMeetInfo, ...page(() => import('../workspace/documents/zlk/MeetInfoPage')) },
+              {
+                path: paths.zlkSearchInfo,
+                ...page(() => import('../workspace/documents/zlk/SearchInfoPage')),
+              },
             ],
           },
-          { path: 'xx', ...page(() => import('../workspace/tools/xx/Page')) },
-          { path: 'hyfw', ...page(() => import('../workspace/tools/hyfw/Page')) },
-          { path: 'more', ...page(() => import('./pages/more/Page')) },
-          { path: 'gxfw', ...page(() => import('../meeting/gxfw/Page')) },
+          { path: paths.xx, ...page(() => import('../workspace/tools/xx/Page')) },
+          { path: paths.hyfw, ...page(() => import('../workspace/tools/hyfw/Page')) },
+          { path: paths.more, ...page(() => import('./pages/more/Page')) },
+          { path: paths.gxfw, ...page(() => import('../meeting/gxfw/Page')) },
         ],
       },
-      { path: 'pdfyw', ...page(() => import('../workspace/documents/pdfyw/Page')) },
-      { path: 'qthy', ...page(() => import('../workspace/documents/qthy/Page')) },
-      { path: 'wdhy', ...page(() => import('../workspace/personal/wdhy/Page')) },
-      { path: 'wdpz', ...page(() => import('../workspace/personal/wdpz/Page')) },
-      { path: 'wdsc', ...page(() => import('../workspace/personal/wdsc/Page')) },
-      { path: 'ryzp', ...page(() => import('./pages/ryzp/Page')) },
-      { path: 'rl', ...page(() => import('../workspace/tools/rl/Page')) },
-      { path: 'jsq', ...page(() => import('../workspace/tools/jsq/Page')) },
-      { path: 'meeting', ...page(() => import('../meeting/meeting/Page')) },
-      { path: 'bjb', ...page(() => import('../workspace/personal/bjb/Page')) },
-      { path: 'wdbj', ...page(() => import('../workspace/personal/wdbj/Page')) },
-      { path: 'wdzp', ...page(() => import('../workspace/personal/wdzp/Page')) },
-      { path: 'ly', ...page(() => import('../workspace/tools/ly/Page')) },
+      { path: paths.pdfyw, ...page(() => import('../workspace/documents/pdfyw/Page')) },
+      { path: paths.qthy, ...page(() => import('../workspace/documents/qthy/Page')) },
+      { path: paths.wdhy, ...page(() => import('../workspace/personal/wdhy/Page')) },
+      { path: paths.wdpz, ...page(() => import('../workspace/personal/wdpz/Page')) },
+      { path: paths.wdsc, ...page(() => import('../workspace/personal/wdsc/Page')) },
+      { path: paths.ryzp, ...page(() => import('./pages/ryzp/Page')) },
+      { path: paths.rl, ...page(() => import('../workspace/tools/rl/Page')) },
+      { path: paths.jsq, ...page(() => import('../workspace/tools/jsq/Page')) },
+      { path: paths.meeting, ...page(() => import('../meeting/meeting/Page')) },
+      { path: paths.bjb, ...page(() => import('../workspace/personal/bjb/Page')) },
+      { path: paths.wdbj, ...page(() => import('../workspace/personal/wdbj/Page')) },
+      { path: paths.wdzp, ...page(() => import('../workspace/personal/wdzp/Page')) },
+      { path: paths.ly, ...page(() => import('../workspace/tools/ly/Page')) },
     ],
   },
   {
-    path: '/exception',
+    path: paths.exception,
     ...frame,
     children: [
       {
-        path: '403',
+        path: paths.notPermission,
         ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotPermission }))),
       },
       {
-        path: '404',
+        path: paths.notFound,
         ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotFind }))),
       },
       {
-        path: '500',
+        path: paths.serverError,
         ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.ServerError }))),
       },
     ],

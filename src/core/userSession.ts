@@ -3,6 +3,7 @@ import { serverConfig } from './serverConfig';
 import { SERVER_ADDRESS_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
 import { showFailToast } from './toast';
 import type { StaffInfo } from './types';
+import { paths } from './paths';
 
 const MISSING_LOGIN_TEXT = '用户信息获取失败，请重新登陆';
 
@@ -51,7 +52,7 @@ export function checkMissingLogin(): void {
   showFailToast(MISSING_LOGIN_TEXT);
   // The hash alone, in place of the current entry: the document's own path stays (so this also works from
   // a web view's file URL) and Back does not return to the page that had no login.
-  window.location.replace('#/login');
+  window.location.replace(`#${paths.login}`);
   clearStorageKeepServer();
 }
 

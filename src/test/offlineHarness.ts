@@ -1,9 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { models } from '../core/models';
-import { createModelStore } from '../core/store/createModelStore';
+import { IndexDbHelper } from '../core/offline/IndexDbHelper';
+import { DATABASE_NAME } from '../core/offline/offlineRecords';
 import type { ServiceResponse } from '../core/types';
-import { createFakeApi } from './fakeApi';
 
 /** A fresh, empty object-database factory for each test. */
 export function resetIndexedDb(): void {
@@ -38,22 +37,6 @@ export async function readDataObj(): Promise<Record<string, string>> {
   });
 }
 
-/** The app's models over a fake API; `actions` lists every action dispatched, in order. */
-export function modelStore() {
-  const fake = createFakeApi();
-  const onError = vi.fn();
-  const store = createModelStore(models, { api: fake.api, onError });
-  const actions: { type: string; payload?: unknown }[] = [];
-  const original = store.dispatch;
-  // recorded on the store itself, so components connected to it are seen as well
-  const dispatch = ((action: { type: string; payload?: unknown }) => {
-    actions.push({ type: action.type, payload: action.payload });
-    return original(action as never);
-  }) as typeof store.dispatch;
-  store.dispatch = dispatch;
-  return { ...fake, store, dispatch, actions, onError };
-}
-
 export const ok = (datarecord: unknown): ServiceResponse => ({ success: true, message: '', datarecord });
 
 export const meetingFile = (fileid: string, filename: string, filepath: string) => ({
@@ -62,3 +45,14 @@ export const meetingFile = (fileid: string, filename: string, filepath: string) 
   filepath,
   createtime: '2024-05-10 09:30:00',
 });
+
+/** Writes records into the offline copy, as the offline meeting cache does. */
+export async function seedOffline(records: Record<string, unknown>): Promise<void> {
+  for (const [id, value] of Object.entries(records))
+    await new IndexDbHelper().insert({ id, value: JSON.stringify(value) });
+}
+
+export async function deleteOfflineCopy(): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementationOnce(() => {});
+  await new IndexDbHelper().delect(DATABASE_NAME);
+}

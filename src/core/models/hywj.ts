@@ -12,7 +12,7 @@ export default defineModel({
   state: { adendaViewData: {} } as HywjState,
   effects: {
     get_adenda_viewData: requestEffect('nopapercongresscontrol/getadendaview', 'getAdendaViewData'),
-    is_update: storeEffect('isUpdate'),
+    is_update: storeEffect<boolean>('isUpdate'),
   },
   reducers: {
     getAdendaViewData: replace('adendaViewData'),

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeApi } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
 import type { OperationName } from '../endpoints';
-import { createModelStore } from '../store/createModelStore';
+import type { ActionType, AppAction } from '../store/appActions';
 import { USER_KEY } from '../storageKeys';
 import type { ServiceResponse } from '../types';
 import { refreshCurrentUser } from '../userSession';
 import { models } from './index';
 
-function setup() {
-  const fake = createFakeApi();
-  const onError = vi.fn();
-  const store = createModelStore(models, { api: fake.api, onError });
-  return { ...fake, onError, store };
-}
+const setup = createTestStore;
 
 type Stored = 'reply' | 'datarecord';
 // Action type, operation, field := reply or its datarecord (null: the effect stores nothing).
-const plainEffects: [string, OperationName, string | null, Stored?][] = [
+const plainEffects: [ActionType, OperationName, string | null, Stored?][] = [
   ['global/get_unread_count', 'nopapercongresscontrol/getunreadcount', 'unreadData'],
   ['global/update_unread_count', 'nopapercongresscontrol/read', 'deleteNumData'],
   ['bjb/update_note', 'nopapercongresscontrol/updatenote', 'data'],
@@ -58,7 +53,7 @@ const plainEffects: [string, OperationName, string | null, Stored?][] = [
 const staff = { id: 'staff-9', agenid: 'agenda-4', name: '王委员' };
 
 // Action type, first operation, its field, follow-up operation, its body, its field.
-const followUpEffects: [string, OperationName, string | null, OperationName, object, string][] = [
+const followUpEffects: [ActionType, OperationName, string | null, OperationName, object, string][] = [
   [
     'hyfw/get_congress_serviceData',
     'nopapercongresscontrol/congressservice',
@@ -104,7 +99,7 @@ const pushedEffects = [
   'get_Fykz_list',
   'get_vote_list',
 ].map((name) => `topmenu/${name}`);
-const flagEffects = ['hywj/is_update', 'rcjfz/is_update', 'syjb/is_update'];
+const flagEffects = ['hywj/is_update', 'rcjfz/is_update', 'syjb/is_update'] as const;
 const remappingEffects = ['wdhy/get_person_file', 'wdsc/get_collection'];
 
 const listReply = (operation: string): ServiceResponse => ({
@@ -165,7 +160,7 @@ describe('effects with one call', () => {
       const namespace = type.split('/')[0] as keyof ReturnType<typeof store.getState>;
       const before = store.getState();
 
-      await store.dispatch({ type, payload, callback });
+      await store.dispatch({ type, payload, callback } as AppAction);
 
       expect(calls).toEqual([{ operation, payload }]);
       expect(calls[0].payload).toBe(payload);
@@ -204,7 +199,7 @@ describe('effects with a follow-up call', () => {
       const payload = type.startsWith('ly/save') ? new FormData() : { id: 'r1' };
       const callback = vi.fn(() => steps.push('callback'));
 
-      await store.dispatch({ type, payload, callback });
+      await store.dispatch({ type, payload, callback } as AppAction);
 
       expect(calls).toEqual([
         { operation, payload },

@@ -12,7 +12,7 @@ export default defineModel({
   state: { data: {} } as RcjfzState,
   effects: {
     get_group_view_data: requestEffect('nopapercongresscontrol/getgroupview', 'getGroupViewData'),
-    is_update: storeEffect('isUpdate'),
+    is_update: storeEffect<boolean>('isUpdate'),
   },
   reducers: {
     getGroupViewData: replace('data'),

@@ -13,7 +13,7 @@ export default defineModel({
   state: { recorddata: emptyRecord(), data: {} } as SyjbState,
   effects: {
     get_brief_view_data: requestEffect('nopapercongresscontrol/getbriefview', 'getBriefViewData'),
-    is_update: storeEffect('isUpdate'),
+    is_update: storeEffect<boolean>('isUpdate'),
   },
   reducers: {
     getBriefViewData: replace('data'),

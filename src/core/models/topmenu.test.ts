@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeApi } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
 import { setNavigationTarget } from '../navigation';
-import { createModelStore } from '../store/createModelStore';
 import { USERID_KEY } from '../storageKeys';
-import { models } from './index';
 import { SSJK_HISTORY_LIMIT, screenPayloads } from './topmenu';
 
 function setup(path = '/mobile/menutabbar/hywj') {
-  const fake = createFakeApi();
+  const test = createTestStore();
   const navigate = vi.fn();
   setNavigationTarget({ navigate, state: { location: { pathname: path } } });
-  const store = createModelStore(models, { api: fake.api, onError: vi.fn() });
-  return { ...fake, navigate, store, topmenu: () => store.getState().topmenu };
+  return { ...test, navigate, topmenu: () => test.store.getState().topmenu };
 }
 
 afterEach(() => setNavigationTarget(undefined));

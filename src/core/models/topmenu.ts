@@ -1,5 +1,7 @@
 import { call } from 'redux-saga/effects';
+import { storeOpensMeetingScreen } from '../meetingScreenRules';
 import { currentPath, navigate } from '../navigation';
+import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
 import { USERID_KEY } from '../storageKeys';
 import type { ServiceResponse } from '../types';
@@ -39,8 +41,6 @@ export interface TopmenuState {
  * without end. A few hundred entries cover any recent look-back at a negligible size.
  */
 export const SSJK_HISTORY_LIMIT = 200;
-
-export const MEETING_SCREEN_PATH = '/mobile/meeting';
 
 const initialState: TopmenuState = {
   dataChatBySocket: { datarecord: {} },
@@ -88,12 +88,9 @@ export function appendBounded<T>(list: readonly T[], message: T, limit = SSJK_HI
   return next.length > limit ? next.slice(next.length - limit) : next;
 }
 
-// A pushed layout meant to be shown opens the meeting screen, unless the tablet is already there.
-const getScreenList: Effect = function* ({ payload }, { store }) {
-  const message = payload as PushedMessage | undefined;
-  if (message?.IsShow === true && !currentPath().includes(MEETING_SCREEN_PATH)) {
-    yield call(navigate, MEETING_SCREEN_PATH);
-  }
+// A pushed layout meant to be shown opens the meeting screen (the store's one of the two rules).
+const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) {
+  if (storeOpensMeetingScreen(payload, currentPath())) yield call(navigate, paths.meeting);
   yield store('getScreenList', payload);
 };
 
@@ -115,15 +112,15 @@ export default defineModel({
   namespace: 'topmenu',
   state: initialState,
   effects: {
-    get_notice_list: storeEffect('getNoticeList'),
-    get_call_serve_list: storeEffect('getCallServeList'),
-    get_chat_list: storeEffect('getChatList'),
-    set_curmessageList: storeEffect('refreshChatList'),
-    get_report_list: storeEffect('getReportList'),
-    get_seat_list: storeEffect('getSeatList'),
+    get_notice_list: storeEffect<PushedMessage>('getNoticeList'),
+    get_call_serve_list: storeEffect<PushedMessage>('getCallServeList'),
+    get_chat_list: storeEffect<PushedMessage>('getChatList'),
+    set_curmessageList: storeEffect<PushedMessage>('refreshChatList'),
+    get_report_list: storeEffect<PushedMessage>('getReportList'),
+    get_seat_list: storeEffect<PushedMessage>('getSeatList'),
     get_screen_list: getScreenList,
-    get_Fykz_list: storeEffect('getFykzList'),
-    get_vote_list: storeEffect('getVoteList'),
+    get_Fykz_list: storeEffect<PushedMessage>('getFykzList'),
+    get_vote_list: storeEffect<PushedMessage>('getVoteList'),
 
     get_tscreen: requestEffect('tscreen/getOne', 'getTscreen'),
     set_tacit_screen: requestEffect('congresscontrol/tacitScreen', 'setTacitScreen'),

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFiles } from '../../test/fakeFiles';
-import { databaseNames, modelStore, readDataObj, resetIndexedDb } from '../../test/offlineHarness';
+import { fake } from '../../test/fakePlatform';
+import { databaseNames, readDataObj, resetIndexedDb } from '../../test/offlineHarness';
+import { createTestStore } from '../../test/testStore';
 import { TOKEN_KEY, USER_KEY } from '../storageKeys';
 
-const fake = vi.hoisted(() => ({ files: undefined as unknown as ReturnType<typeof createFakeFiles> }));
-vi.mock('../../platform', async () => ({
-  ...(await import('../../platform/files')),
-  get files() {
-    return fake.files;
-  },
-}));
+vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.fakePlatform()));
 
 const { clearOfflineData } = await import('./clearOfflineData');
 const { appLocation } = await import('./appLocation');
@@ -52,7 +48,7 @@ const isUpdates = (actions: { type: string; payload?: unknown }[]) =>
 
 describe('clearOfflineData', () => {
   it('logout without a copy: only the login address, no reload, no is_update', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     await clearOfflineData(dispatch);
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
@@ -60,14 +56,14 @@ describe('clearOfflineData', () => {
   });
 
   it('noLogOut without a copy does nothing at all', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     await clearOfflineData(dispatch, 'noLogOut');
     expect(toLogin).not.toHaveBeenCalled();
     expect(actions).toEqual([]);
   });
 
   it('logout with a copy: files removed, database deleted, three is_update false, login address, one reload', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     const urls = await keepCopy();
     await clearOfflineData(dispatch, 'logout');
     expect(fake.files.removed.sort()).toEqual(urls);
@@ -87,7 +83,7 @@ describe('clearOfflineData', () => {
   });
 
   it('two clean-ups in a row: the second finds no id and only changes the address', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     await keepCopy();
     await clearOfflineData(dispatch);
     const after = actions.length;
@@ -98,7 +94,7 @@ describe('clearOfflineData', () => {
   });
 
   it('a clean-up that finds no copy while another still runs finishes after it, so the next copy survives', async () => {
-    const { dispatch } = modelStore();
+    const { dispatch } = createTestStore();
     await keepCopy();
     const first = clearOfflineData(dispatch, 'noLogOut'); // say the meeting check's
     // a meeting start pushed meanwhile: nothing left to clean, then the new meeting's lists are written
@@ -110,7 +106,7 @@ describe('clearOfflineData', () => {
   });
 
   it('noLogOut with a copy cleans without leaving the page', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     await keepCopy();
     await clearOfflineData(dispatch, 'noLogOut');
     expect(fake.files.stored.size).toBe(0);
@@ -121,7 +117,7 @@ describe('clearOfflineData', () => {
   });
 
   it('a listed file already gone is logged and the finish step still runs', async () => {
-    const { dispatch } = modelStore();
+    const { dispatch } = createTestStore();
     const [a] = await keepCopy();
     fake.files.stored.delete(a);
     await clearOfflineData(dispatch);
@@ -131,7 +127,7 @@ describe('clearOfflineData', () => {
   });
 
   it('an id stored without a database, or with a corrupt map, still finishes', async () => {
-    const { dispatch, actions } = modelStore();
+    const { dispatch, actions } = createTestStore();
     localStorage.setItem('agendaid', '12');
     await clearOfflineData(dispatch, 'noLogOut');
     expect(isUpdates(actions)).toHaveLength(3);
@@ -144,7 +140,7 @@ describe('clearOfflineData', () => {
   });
 
   it('is not held up by a connection a page left open after reading', async () => {
-    const { dispatch } = modelStore();
+    const { dispatch } = createTestStore();
     await keepCopy();
     const reader = new IndexDbHelper();
     reader.createDataBase();
@@ -155,7 +151,7 @@ describe('clearOfflineData', () => {
   });
 
   it('a failed deletion still goes to the login address, without the reload', async () => {
-    const { dispatch } = modelStore();
+    const { dispatch } = createTestStore();
     await keepCopy();
     const deleteDatabase = vi.spyOn(indexedDB, 'deleteDatabase').mockImplementation(() => {
       const request = {} as IDBOpenDBRequest;

@@ -1,4 +1,5 @@
 // Names and ids of the offline meeting copy, shared by the prefetch, the downloads and the clean-up.
+import type { ActionType } from '../store/appActions';
 
 export const DATABASE_NAME = 'DataBase';
 export const STORE_NAME = 'dataObj';
@@ -10,15 +11,18 @@ export const AGENDA_ID_KEY = 'agendaid';
 /** Local storage: "true" while annotations made offline wait to be sent. */
 export const ANNOTATIONS_FLAG_KEY = 'isAnnotations';
 
-export const AGENDA_LIST = 'hywj/get_adenda_viewData';
-export const GROUP_LIST = 'rcjfz/get_group_view_data';
-export const BRIEF_LIST = 'syjb/get_brief_view_data';
+// Each list is named by the action that fetches it, which is also the id of its stored reply.
+export const AGENDA_LIST = 'hywj/get_adenda_viewData' satisfies ActionType;
+export const GROUP_LIST = 'rcjfz/get_group_view_data' satisfies ActionType;
+export const BRIEF_LIST = 'syjb/get_brief_view_data' satisfies ActionType;
 
 /** The meeting's three lists, in the order they are fetched. */
 export const MEETING_LISTS = [AGENDA_LIST, GROUP_LIST, BRIEF_LIST] as const;
 
+export type MeetingList = (typeof MEETING_LISTS)[number];
+
 /** The field of each list's `datarecord` that holds its entries. */
-export const LIST_FIELDS: Readonly<Record<string, string>> = {
+export const LIST_FIELDS: Readonly<Record<MeetingList, string>> = {
   [AGENDA_LIST]: 'agendatopics',
   [GROUP_LIST]: 'agendagroups',
   [BRIEF_LIST]: 'agendabriefs',
@@ -39,5 +43,8 @@ export const fileMapId = (listType: string) => `${listType}/file`;
  */
 export const localCopiesId = (listType: string) => `${listType}/copies`;
 
+type NamespaceOf<L extends string> = L extends `${infer N}/${string}` ? N : never;
+
 /** "hywj/get_adenda_viewData" -> "hywj/is_update". */
-export const isUpdateAction = (listType: string) => `${listType.split('/')[0]}/is_update`;
+export const isUpdateAction = <L extends MeetingList>(listType: L) =>
+  `${listType.split('/')[0]}/is_update` as `${NamespaceOf<L>}/is_update`;

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFiles } from '../../test/fakeFiles';
-import {
-  databaseNames,
-  meetingFile,
-  modelStore,
-  ok,
-  readDataObj,
-  resetIndexedDb,
-} from '../../test/offlineHarness';
+import { fake } from '../../test/fakePlatform';
+import { databaseNames, meetingFile, ok, readDataObj, resetIndexedDb } from '../../test/offlineHarness';
+import { createTestStore } from '../../test/testStore';
 import { serverConfig } from '../serverConfig';
 import { USER_KEY } from '../storageKeys';
 import { refreshCurrentUser } from '../userSession';
 
-const fake = vi.hoisted(() => ({ files: undefined as unknown as ReturnType<typeof createFakeFiles> }));
-vi.mock('../../platform', async () => ({
-  ...(await import('../../platform/files')),
-  get files() {
-    return fake.files;
-  },
-}));
+vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.fakePlatform()));
 
 const { clearOfflineData } = await import('./clearOfflineData');
 const { downloadSource } = await import('./downloadMeetingFiles');
@@ -47,7 +36,7 @@ const GROUPS = [meetingFile('g1', '日程 1.pdf', '/upload/g/日程 1.pdf')];
 const BRIEFS = [meetingFile('b1', '简报.pdf', '/upload/b/简报.pdf')];
 
 function setup(replies: { agenda?: unknown; groups?: unknown; briefs?: unknown } = {}) {
-  const harness = modelStore();
+  const harness = createTestStore();
   harness.on('nopapercongresscontrol/getadendaview', () => (replies.agenda ?? agenda(TOPICS)) as never);
   harness.on('nopapercongresscontrol/getgroupview', () => (replies.groups ?? groups(GROUPS)) as never);
   harness.on('nopapercongresscontrol/getbriefview', () => (replies.briefs ?? briefs(BRIEFS)) as never);

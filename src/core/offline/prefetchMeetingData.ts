@@ -5,7 +5,7 @@ import { countNestedItems } from './countNestedItems';
 import { downloadMeetingFiles } from './downloadMeetingFiles';
 import { IndexDbHelper } from './IndexDbHelper';
 import { currentMeetingSignal } from './meetingSession';
-import { AGENDA_LIST, fileMapId, isUpdateAction, LIST_FIELDS } from './offlineRecords';
+import { AGENDA_LIST, fileMapId, isUpdateAction, LIST_FIELDS, type MeetingList } from './offlineRecords';
 
 /** Opens "DataBase" so its store exists, and lets the connection go again. */
 function ensureDataBase(): Promise<void> {
@@ -21,7 +21,7 @@ function ensureDataBase(): Promise<void> {
 
 async function storeList(
   dispatch: ModelDispatch,
-  listType: string,
+  listType: MeetingList,
   reply: ServiceResponse,
   signal: AbortSignal,
 ): Promise<void> {
@@ -58,7 +58,7 @@ async function storeList(
  */
 export async function prefetchMeetingData(
   dispatch: ModelDispatch,
-  listTypes: readonly string[],
+  listTypes: readonly MeetingList[],
   signal: AbortSignal = currentMeetingSignal(),
 ): Promise<void> {
   const work: Promise<void>[] = [];

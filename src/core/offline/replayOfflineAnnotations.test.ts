@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { databaseNames, modelStore, resetIndexedDb } from '../../test/offlineHarness';
+import { databaseNames, resetIndexedDb } from '../../test/offlineHarness';
+import { createTestStore } from '../../test/testStore';
 import { replayOfflineAnnotations } from './replayOfflineAnnotations';
 
 /** The queue as the reader leaves it: one record per document under its fileid. */
@@ -31,7 +32,7 @@ afterEach(() => online.mockRestore());
 
 describe('replayOfflineAnnotations', () => {
   it('sends every queued record, then clears the flag and deletes the queue', async () => {
-    const { dispatch, calls } = modelStore();
+    const { dispatch, calls } = createTestStore();
     await queue([
       { fileid: 'f1', value: JSON.stringify(body('f1')) },
       { fileid: 'f2', value: JSON.stringify(body('f2')) },
@@ -49,7 +50,7 @@ describe('replayOfflineAnnotations', () => {
   });
 
   it('"true" with no database "Annotations": the flag becomes "false" and the empty database is deleted', async () => {
-    const { dispatch, calls } = modelStore();
+    const { dispatch, calls } = createTestStore();
     localStorage.setItem('isAnnotations', 'true');
     await replayOfflineAnnotations(dispatch);
     expect(calls).toEqual([]);
@@ -58,7 +59,7 @@ describe('replayOfflineAnnotations', () => {
   });
 
   it('a failing send keeps the flag and the whole queue for the next mount', async () => {
-    const { dispatch, on, calls } = modelStore();
+    const { dispatch, on, calls } = createTestStore();
     let n = 0;
     on('tannotatecomments/insertOrUpdate', () => {
       if (++n === 2) throw new Error('offline again');
@@ -81,7 +82,7 @@ describe('replayOfflineAnnotations', () => {
   });
 
   it('a record that cannot be parsed stays queued', async () => {
-    const { dispatch } = modelStore();
+    const { dispatch } = createTestStore();
     await queue([{ fileid: 'f1', value: '[{"content":' }]);
     localStorage.setItem('isAnnotations', 'true');
     await replayOfflineAnnotations(dispatch);
@@ -94,7 +95,7 @@ describe('replayOfflineAnnotations', () => {
     ['the web view is offline', 'true', false],
   ])('does nothing when %s', async (_name, flag, isOnline) => {
     online.mockReturnValue(isOnline);
-    const { dispatch, calls } = modelStore();
+    const { dispatch, calls } = createTestStore();
     await queue([{ fileid: 'f1', value: JSON.stringify(body('f1')) }]);
     localStorage.setItem('isAnnotations', flag);
     await replayOfflineAnnotations(dispatch);

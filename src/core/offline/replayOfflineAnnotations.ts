@@ -1,3 +1,4 @@
+import type { Payload } from '../endpoints';
 import type { ModelDispatch } from '../store/createModelStore';
 import { IndexDbHelper } from './IndexDbHelper';
 import { ANNOTATIONS_DATABASE, ANNOTATIONS_FLAG_KEY, ANNOTATIONS_STORE } from './offlineRecords';
@@ -53,7 +54,7 @@ async function send(dispatch: ModelDispatch, value: unknown): Promise<boolean> {
   let sent = false;
   await dispatch({
     type: 'pdfyw/insert_or_update',
-    payload,
+    payload: payload as Payload,
     callback: () => {
       sent = true;
     },

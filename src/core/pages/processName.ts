@@ -7,5 +7,3 @@ export function processName(screen: PushedMessage | undefined): string {
   const name = content?.sf_name;
   return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
 }
-
-export const MEETING_PATH = '/mobile/meeting';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeApi, deferred, flush } from '../../test/fakeApi';
 import type { ServiceResponse } from '../types';
 import { createModelStore, modelDispatchProps, type ModelDispatch } from './createModelStore';
-import { defineModel, replace, requestEffect } from './model';
+import { defineModel, replace, requestEffect, type ActionOf } from './model';
 
 const notes = defineModel({
   namespace: 'notes',
@@ -22,6 +22,7 @@ const notes = defineModel({
   reducers: { setList: replace('list'), setFirst: replace('first') },
 });
 const other = defineModel({ namespace: 'other', state: { value: 0 } });
+type TestAction = ActionOf<[typeof notes, typeof other]>;
 
 function setup() {
   const fake = createFakeApi();
@@ -97,12 +98,16 @@ describe('an effect with a server call', () => {
 
   it('a store step naming a reducer the model lacks changes nothing and is no failure', async () => {
     const { store, onError } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = store.getState().notes;
     const callback = vi.fn();
     await store.dispatch({ type: 'notes/unstored', payload: {}, callback });
     expect(store.getState().notes).toBe(before);
     expect(callback).toHaveBeenCalledOnce();
     expect(onError).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'no model answers the action "notes/noSuchReducer": it changes nothing',
+    );
   });
 
   it('a callback may dispatch the next effect, as the meeting screen chains its two requests', async () => {
@@ -203,6 +208,33 @@ describe('the store', () => {
     expect(store.getState().notes).toEqual({ list: 5, first: 'initial' });
   });
 
+  it('warns in development of an action that no model answers, and only of that', async () => {
+    const { store } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await store.dispatch({ type: 'notes/load' });
+    await store.dispatch({ type: 'notes/setList', payload: 1 });
+    expect(warn).not.toHaveBeenCalled();
+    // @ts-expect-error -- a misspelt effect is no action of this store
+    await store.dispatch({ type: 'notes/lod' });
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'no model answers the action "notes/lod": it changes nothing',
+    );
+    expect(store.getState().notes).toEqual({ list: 1, first: 'initial' });
+  });
+
+  it('keeps quiet of unknown actions in a production build', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const { store } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      // @ts-expect-error -- a misspelt effect is no action of this store
+      await store.dispatch({ type: 'notes/lod' });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('refuses two models of one namespace', () => {
     expect(() => createModelStore([other, other], { api: createFakeApi().api, onError: vi.fn() })).toThrow(
       /registered twice: other/,
@@ -214,7 +246,11 @@ describe('the store', () => {
     const answer = deferred<ServiceResponse>();
     on('nopapercongresscontrol/getallnote', () => answer.promise);
 
-    class NotesPage extends Component<{ list: unknown; loading: boolean; dispatch: ModelDispatch }> {
+    class NotesPage extends Component<{
+      list: unknown;
+      loading: boolean;
+      dispatch: ModelDispatch<TestAction>;
+    }> {
       override componentDidMount() {
         void this.props.dispatch({ type: 'notes/load', payload: {} });
       }
@@ -227,7 +263,7 @@ describe('the store', () => {
         list: state.notes.list,
         loading: state.loading.models.notes,
       }),
-      modelDispatchProps,
+      modelDispatchProps<TestAction>,
     )(NotesPage);
 
     render(

@@ -2,16 +2,16 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Dispatch, Middleware, Reducer as ReduxReducer, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import type { ServerApi } from '../endpoints';
+import type { AppAction } from './appActions';
 import { storeStep } from './model';
-import type { Effect, EffectContext, Model, ModelAction, Reducer } from './model';
+import type { ActionOf, AnyModel, Effect, EffectContext, ModelAction, Reducer } from './model';
 
 export interface LoadingState {
   /** True while at least one effect of the namespace runs. */
   models: Readonly<Record<string, boolean>>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of models of differing state types
-export type AnyModel = Model<string, any>;
+export type { AnyModel };
 
 export type StateOf<Ms extends readonly AnyModel[]> = {
   [M in Ms[number] as M['namespace']]: M['state'];
@@ -19,19 +19,22 @@ export type StateOf<Ms extends readonly AnyModel[]> = {
 
 /**
  * Every dispatch yields a completion. For an effect it settles when the effect has ended, normally or by
- * failure, and never rejects: failures go to the store's onError hook, not to the page.
+ * failure, and never rejects: failures go to the store's onError hook, not to the page. It takes only the
+ * actions of the store's models (the app's, unless told otherwise), so a misspelt name fails the type check.
  */
-export type ModelDispatch = (action: ModelAction) => Promise<void>;
+export type ModelDispatch<A extends ModelAction = AppAction> = (action: A) => Promise<void>;
 
 // Still a redux store (for react-redux's Provider), whose dispatch also yields the completion.
-export type ModelStore<S> = Omit<Store<S>, 'dispatch'> & { dispatch: ModelDispatch & Dispatch };
+export type ModelStore<S, A extends ModelAction = AppAction> = Omit<Store<S, A>, 'dispatch'> & {
+  dispatch: ModelDispatch<A> & Dispatch<A>;
+};
 
 /**
  * The second argument of `connect` for pages that wait on a completion: the injected `dispatch` prop is
  * typed as the store's own (`connect(mapState, modelDispatchProps)(Page)`).
  */
-export const modelDispatchProps = (dispatch: Dispatch) => ({
-  dispatch: dispatch as unknown as ModelDispatch,
+export const modelDispatchProps = <A extends ModelAction = AppAction>(dispatch: Dispatch) => ({
+  dispatch: dispatch as unknown as ModelDispatch<A>,
 });
 
 export interface ModelStoreOptions {
@@ -39,6 +42,9 @@ export interface ModelStoreOptions {
   /** Receives every error of an effect (a failed call, a throwing callback) and ends it there. */
   onError: (error: unknown) => void;
 }
+
+// Redux's own actions (its start-up and probes) and the loading tracker's are known to every store.
+const isStoreInternal = (type: string) => type.startsWith('@@');
 
 const SET_LOADING = '@@loading/set';
 
@@ -49,8 +55,10 @@ function isModelAction(action: unknown): action is ModelAction {
 export function createModelStore<const Ms extends readonly AnyModel[]>(
   models: Ms,
   { api, onError }: ModelStoreOptions,
-): ModelStore<StateOf<Ms>> {
+): ModelStore<StateOf<Ms>, ActionOf<Ms>> {
   type State = StateOf<Ms>;
+  // Read when the store is made: a development build (and the tests) warn of actions nobody answers.
+  const warnOfUnknownActions = import.meta.env.DEV;
   const effects = new Map<string, { namespace: string; effect: Effect }>();
   const reducers = new Map<string, { namespace: string; reducer: Reducer<object> }>();
   const initial: Record<string, unknown> = {};
@@ -63,7 +71,7 @@ export function createModelStore<const Ms extends readonly AnyModel[]>(
     initial[model.namespace] = model.state;
     idle[model.namespace] = false;
     for (const [name, effect] of Object.entries(model.effects)) {
-      effects.set(`${model.namespace}/${name}`, { namespace: model.namespace, effect });
+      effects.set(`${model.namespace}/${name}`, { namespace: model.namespace, effect: effect as Effect });
     }
     for (const [name, reducer] of Object.entries(model.reducers)) {
       reducers.set(`${model.namespace}/${name}`, { namespace: model.namespace, reducer });
@@ -118,6 +126,10 @@ export function createModelStore<const Ms extends readonly AnyModel[]>(
     const hit = isModelAction(action) ? effects.get(action.type) : undefined;
     // Effect actions stop here: no reducer handles them, the effect's own store steps do.
     if (!hit) {
+      const type = isModelAction(action) ? action.type : undefined;
+      if (warnOfUnknownActions && type !== undefined && !reducers.has(type) && !isStoreInternal(type)) {
+        console.warn(`no model answers the action "${type}": it changes nothing`);
+      }
       next(action);
       return Promise.resolve();
     }
@@ -140,5 +152,5 @@ export function createModelStore<const Ms extends readonly AnyModel[]>(
   };
 
   const store = createStore(rootReducer, applyMiddleware(effectMiddleware, sagaMiddleware));
-  return store as unknown as ModelStore<State>;
+  return store as unknown as ModelStore<State, ActionOf<Ms>>;
 }

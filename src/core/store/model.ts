@@ -4,8 +4,8 @@ import type { OperationName, Payload, ServerApi } from '../endpoints';
 import type { ServiceResponse } from '../types';
 
 /** What a page dispatches: "namespace/effect", the payload for the endpoint, and an optional callback. */
-export interface ModelAction<P = unknown> {
-  type: string;
+export interface ModelAction<P = unknown, T extends string = string> {
+  type: T;
   payload?: P;
   /** Run with the whole reply once it is stored; never run when the effect fails. */
   callback?: (reply: ServiceResponse) => unknown;
@@ -17,26 +17,69 @@ export interface EffectContext {
   store(reducer: string, value: unknown): PutEffect;
 }
 
-export type Effect = (action: ModelAction, ctx: EffectContext) => Generator<StrictEffect, void, unknown>;
+/** An effect taking payloads of type `P`. */
+export type Effect<P = unknown> = (
+  action: ModelAction<P>,
+  ctx: EffectContext,
+) => Generator<StrictEffect, void, unknown>;
+
+/** A model's effects by name; an effect of any payload type fits. */
+export type EffectTable = Readonly<Record<string, Effect<never>>>;
 
 /** Pure: returns a copy of the state with (normally) one field replaced. */
 export type Reducer<S> = (state: S, payload: unknown) => S;
 
-export interface Model<N extends string = string, S extends object = object> {
+/**
+ * A model keeps the names of its effects (`E`) and reducers (`R`) in its type, so that the actions of a
+ * store are known to the compiler (`ActionOf`).
+ */
+export interface Model<
+  N extends string = string,
+  S extends object = object,
+  E extends EffectTable = EffectTable,
+  R extends string = string,
+> {
   namespace: N;
   state: S;
-  effects: Readonly<Record<string, Effect>>;
-  reducers: Readonly<Record<string, Reducer<S>>>;
+  effects: E;
+  reducers: Readonly<Record<R, Reducer<S>>>;
 }
 
-export function defineModel<const N extends string, S extends object>(model: {
-  namespace: N;
-  state: S;
-  effects?: Record<string, Effect>;
-  reducers?: Record<string, Reducer<S>>;
-}): Model<N, S> {
-  return { effects: {}, reducers: {}, ...model };
+export function defineModel<
+  const N extends string,
+  S extends object,
+  E extends EffectTable = Record<never, never>,
+  R extends string = never,
+>(model: { namespace: N; state: S; effects?: E; reducers?: Record<R, Reducer<S>> }): Model<N, S, E, R> {
+  return { effects: {} as E, reducers: {} as Record<R, Reducer<S>>, ...model };
 }
+
+/** The payload type an effect takes. */
+export type PayloadOf<F> = F extends (action: ModelAction<infer P>, ctx: EffectContext) => unknown
+  ? P
+  : never;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of models of differing state types
+export type AnyModel = Model<string, any, EffectTable, string>;
+
+/**
+ * Every action a store of these models answers: "namespace/effect" with the payload its effect takes, and
+ * "namespace/reducer" (what the effects' store steps put) with any payload.
+ */
+export type ActionOf<Ms extends readonly AnyModel[]> = ModelActions<Ms[number]>;
+
+type ModelActions<M> = M extends { namespace: infer N extends string; effects: infer E; reducers: infer Rs }
+  ? EffectActions<N, E> | ReducerActions<N, keyof Rs & string>
+  : never;
+
+type EffectActions<N extends string, E> = {
+  [K in keyof E & string]: ModelAction<PayloadOf<E[K]>, `${N}/${K}`>;
+}[keyof E & string];
+
+// A model without reducers adds no action (rather than one whose name is `never`).
+type ReducerActions<N extends string, R extends string> = [R] extends [never]
+  ? never
+  : ModelAction<unknown, `${N}/${R}`>;
 
 /** A reducer that replaces `field` with the stored value, or with what `select` makes of it. */
 export function replace<S extends object, K extends keyof S = keyof S>(
@@ -58,9 +101,13 @@ export interface FollowUp {
  * (none: store nothing), make and store the follow-up, then hand the first reply to the callback.
  * A failing call throws out of the generator, so nothing after it runs.
  */
-export function requestEffect(operation: OperationName, reducer?: string, followUp?: FollowUp): Effect {
+export function requestEffect(
+  operation: OperationName,
+  reducer?: string,
+  followUp?: FollowUp,
+): Effect<Payload> {
   return function* ({ payload, callback }, { api, store }) {
-    const reply = (yield call(api[operation], payload as Payload | undefined)) as ServiceResponse;
+    const reply = (yield call(api[operation], payload)) as ServiceResponse;
     if (reducer) yield store(reducer, reply);
     if (followUp) {
       const second = (yield call(api[followUp.operation], followUp.body())) as ServiceResponse;
@@ -71,7 +118,7 @@ export function requestEffect(operation: OperationName, reducer?: string, follow
 }
 
 /** An effect without a server call: stores the payload as it came and runs no callback. */
-export function storeEffect(reducer: string): Effect {
+export function storeEffect<P = unknown>(reducer: string): Effect<NoInfer<P>> {
   return function* ({ payload }, { store }) {
     yield store(reducer, payload);
   };

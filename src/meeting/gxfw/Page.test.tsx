@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../core/pages/pageTestHarness';
+import { renderPage } from '../../test/renderPage';
 import SharedService from './Page';
 
 const PATH = '/mobile/menutabbar/gxfw';

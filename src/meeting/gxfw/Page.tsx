@@ -1,8 +1,8 @@
 import { Button, NavBar } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import agenda from '../../assets/header/agenda.svg';
+import { withRouter, type RouterProps } from '../../core/pages/withRouter';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import bigScreen from './bigScreen.svg';
 import terminal from './terminal.svg';
@@ -16,9 +16,8 @@ const TARGETS: { target: ShareTarget; label: string; picture: string }[] = [
   { target: '2', label: '大屏', picture: bigScreen },
 ];
 
-interface Props {
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  back: () => void;
 }
 
 interface State {
@@ -29,7 +28,7 @@ interface State {
 export class SharedServicePage extends Component<Props, State> {
   override state: State = { tabs: '1' };
 
-  back = (): void => this.props.back();
+  back = (): void => this.props.goBack();
 
   // the banner is only a label here: it opens no meeting screen
   handleWaitreport = (): void => {
@@ -87,9 +86,4 @@ export class SharedServicePage extends Component<Props, State> {
   }
 }
 
-const ConnectedSharedService = connect(null, modelDispatchProps)(SharedServicePage);
-
-export default function SharedService() {
-  const navigate = useNavigate();
-  return <ConnectedSharedService back={() => void navigate(-1)} />;
-}
+export default connect(null, modelDispatchProps)(withRouter(SharedServicePage));

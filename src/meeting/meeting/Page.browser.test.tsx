@@ -7,6 +7,7 @@ import { carried } from '../screen/elementGroup';
 import type { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
 import { MeetingScreenPage } from './Page';
+import { routerProps } from '../../test/routerProps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -60,7 +61,12 @@ function mount(pushed: ScreenLayout | undefined) {
   const render = (message: unknown) =>
     act(() =>
       root!.render(
-        <MeetingScreenPage ref={page} screenMessage={message as never} dispatch={dispatch} back={() => {}} />,
+        <MeetingScreenPage
+          ref={page}
+          screenMessage={message as never}
+          dispatch={dispatch}
+          {...routerProps()}
+        />,
       ),
     );
   render({ contenttype: 'MobileScreen', datarecord: pushed });

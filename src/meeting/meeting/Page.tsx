@@ -1,8 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import { screenPayloads, type PushedMessage } from '../../core/models/topmenu';
+import { withRouter, type RouterProps } from '../../core/pages/withRouter';
 import type { RootState } from '../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { toFileUrl } from '../../core/userSession';
@@ -13,10 +13,9 @@ import { hasElements, mountSize, pushedLayout } from './screenLayout';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 
-interface Props {
+interface Props extends RouterProps {
   screenMessage: PushedMessage;
   dispatch: ModelDispatch;
-  back: () => void;
 }
 
 /** The meeting room's screen on the tablet: the pushed layout, then the server's, with sign-in and vote buttons. */
@@ -100,7 +99,7 @@ export class MeetingScreenPage extends Component<Props> {
     else this.setVoteTop(press.presskey);
   };
 
-  back = (): void => this.props.back();
+  back = (): void => this.props.goBack();
 
   override render() {
     return (
@@ -119,9 +118,4 @@ export class MeetingScreenPage extends Component<Props> {
 
 const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });
 
-const ConnectedMeetingScreen = connect(mapState, modelDispatchProps)(MeetingScreenPage);
-
-export default function MeetingScreen() {
-  const navigate = useNavigate();
-  return <ConnectedMeetingScreen back={() => void navigate(-1)} />;
-}
+export default connect(mapState, modelDispatchProps)(withRouter(MeetingScreenPage));

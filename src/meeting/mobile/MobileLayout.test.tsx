@@ -7,23 +7,12 @@ import { setNavigationTarget } from '../../core/navigation';
 import { USER_KEY, USERID_KEY } from '../../core/storageKeys';
 import { refreshCurrentUser } from '../../core/userSession';
 import { createFakeFiles } from '../../test/fakeFiles';
+import { fake } from '../../test/fakePlatform';
 import { fakeSockets } from '../../test/fakeSocket';
-import {
-  databaseNames,
-  meetingFile,
-  modelStore,
-  ok,
-  readDataObj,
-  resetIndexedDb,
-} from '../../test/offlineHarness';
+import { databaseNames, meetingFile, ok, readDataObj, resetIndexedDb } from '../../test/offlineHarness';
+import { createTestStore } from '../../test/testStore';
 
-const fake = vi.hoisted(() => ({ files: undefined as unknown as ReturnType<typeof createFakeFiles> }));
-vi.mock('../../platform', async () => ({
-  ...(await import('../../platform/files')),
-  get files() {
-    return fake.files;
-  },
-}));
+vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.fakePlatform()));
 
 const { default: ConnectedLayout } = await import('./MobileLayout');
 const { appLocation, IndexDbHelper } = await import('../../core/offline');
@@ -38,7 +27,7 @@ const LIST_OPERATIONS = [
 function setup(options: { dbresult?: unknown; failCheck?: boolean } = {}) {
   const { failCheck = false } = options;
   const dbresult = 'dbresult' in options ? options.dbresult : '12';
-  const harness = modelStore();
+  const harness = createTestStore();
   harness.on('mobile/check', () => {
     if (failCheck) throw new Error('check failed');
     return { success: true, message: '', datarecord: null, ...(dbresult === undefined ? {} : { dbresult }) };

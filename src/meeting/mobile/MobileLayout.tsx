@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
+import { layoutOpensMeetingScreen } from '../../core/meetingScreenRules';
 import type { PushedMessage } from '../../core/models/topmenu';
 import { navigate } from '../../core/navigation';
 import {
@@ -15,16 +16,16 @@ import {
 } from '../../core/offline';
 import type { RootState } from '../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
+import { paths } from '../../core/paths';
 import { serverConfig } from '../../core/serverConfig';
 import { USERID_KEY } from '../../core/storageKeys';
 import type { ServiceResponse } from '../../core/types';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
-import { handleFrame, opensMeetingScreen } from './frameHandling';
+import { handleFrame } from './frameHandling';
 
 export const HEARTBEAT_TEXT = 'HeartBeat';
 const HEARTBEAT_MS = 5000; // 5 sec
-const MEETING_SCREEN = '/mobile/meeting';
 
 interface Props {
   dataScreenBySocket: PushedMessage;
@@ -49,8 +50,8 @@ export class MobileLayout extends Component<Props> {
   }
 
   override componentDidUpdate(previous: Props): void {
-    if (opensMeetingScreen(previous.dataScreenBySocket, this.props.dataScreenBySocket))
-      navigate(MEETING_SCREEN);
+    if (layoutOpensMeetingScreen(previous.dataScreenBySocket, this.props.dataScreenBySocket))
+      navigate(paths.meeting);
   }
 
   override componentWillUnmount(): void {

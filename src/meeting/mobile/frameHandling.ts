@@ -1,9 +1,10 @@
 import type { PushedMessage } from '../../core/models/topmenu';
+import type { ActionTaking } from '../../core/store/appActions';
 import type { ModelDispatch } from '../../core/store/createModelStore';
 import { isJsonObjectString } from '../../core/userSession';
 
 /** The `topmenu` action of each pushed kind; "Meeting" is the layout's own, every other kind is dropped. */
-export const TOPMENU_ACTIONS: ReadonlyMap<string, string> = new Map([
+export const TOPMENU_ACTIONS: ReadonlyMap<string, ActionTaking<PushedMessage>['type']> = new Map([
   ['Notice', 'topmenu/get_notice_list'],
   ['AnswerCall', 'topmenu/get_call_serve_list'],
   ['chat', 'topmenu/get_chat_list'],
@@ -54,16 +55,4 @@ export function handleFrame(text: string, handlers: FrameHandlers): void {
   }
   const action = typeof contenttype === 'string' ? TOPMENU_ACTIONS.get(contenttype) : undefined;
   if (action) void handlers.dispatch({ type: action, payload: message });
-}
-
-/** Whether a newly stored screen message asks for the meeting screen: a shown layout with elements. */
-export function opensMeetingScreen(
-  previous: PushedMessage | undefined,
-  next: PushedMessage | undefined,
-): boolean {
-  if (!next || next === previous) return false;
-  const layout = next.datarecord as { ScreenFromContent?: unknown; IsShow?: unknown } | undefined;
-  return (
-    Array.isArray(layout?.ScreenFromContent) && layout.ScreenFromContent.length > 0 && layout.IsShow === true
-  );
 }

@@ -1,5 +1,6 @@
 import { Button, Result } from 'antd-mobile';
 import { useNavigate } from 'react-router-dom';
+import { paths } from '../../paths';
 import styles from './exceptionPage.module.css';
 
 interface ExceptionProps {
@@ -14,7 +15,7 @@ function ExceptionPage({ status, title, description }: ExceptionProps) {
   return (
     <div className={styles.page}>
       <Result className={styles.result} status={status} title={title} description={description} />
-      <Button className={styles.home} color="primary" onClick={() => navigate('/')}>
+      <Button className={styles.home} color="primary" onClick={() => navigate(paths.home)}>
         返回首页
       </Button>
     </div>

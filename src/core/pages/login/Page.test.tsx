@@ -3,7 +3,7 @@ import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { credentialStore } from '../../../platform';
 import { clearStorageKeepServer, userSession } from '../../userSession';
-import { renderPage } from '../pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import LoginPage from './Page';
 
 const staffinfo = {

@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import emblem from '../../../assets/emblem.svg';
 import { credentialStore, type CredentialStore } from '../../../platform';
 import { visitorCredentials } from '../../buildSettings';
+import { paths } from '../../paths';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
 import { SERVER_ADDRESS_KEY, TOKEN_KEY, USERID_KEY, USERNAME_KEY, USER_KEY } from '../../storageKeys';
 import type { ServiceResponse, StaffInfo } from '../../types';
@@ -12,8 +13,6 @@ import { withRouter, type RouterProps } from '../withRouter';
 import styles from './page.module.css';
 import { loadRememberedLogin, rememberAfterLogin, rememberBoxChecked } from './rememberedLogin';
 
-export const TOPICS_PATH = '/mobile/menutabbar/hywj';
-export const WELCOME_PATH = '/mobile/ryzp';
 /** A new server address takes effect only with a new load of the app. */
 export const RELOAD_DELAY_MS = 500;
 
@@ -106,7 +105,7 @@ export class LoginPage extends Component<Props, State> {
         rememberAfterLogin(this.credentials, this.state.remmberFlag, { userName: loginname, password }).catch(
           (error: unknown) => console.error('login not remembered', error),
         );
-        this.props.navigate(TOPICS_PATH);
+        this.props.navigate(paths.hywj);
       },
     });
   };
@@ -117,7 +116,7 @@ export class LoginPage extends Component<Props, State> {
       payload: { loginname: visitorCredentials.loginname, password: visitorCredentials.password },
       callback: (reply) => {
         if (reply.success !== true || !this.storeLogin(reply)) return;
-        this.props.navigate(WELCOME_PATH);
+        this.props.navigate(paths.ryzp);
       },
     });
   };

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { refreshCurrentUser } from '../../userSession';
-import { renderPage } from '../pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import MenuTabBar from './MenuTabBar';
+import type { AppAction } from '../../store/appActions';
 
 function Child() {
   return <div data-testid="child">{useLocation().pathname}</div>;
@@ -100,11 +101,11 @@ describe('MenuTabBar', () => {
     expect(badge()).toBe('3');
   });
 
-  const chat = (datarecord: object) => ({
+  const chat = (datarecord: object): AppAction => ({
     type: 'topmenu/get_chat_list',
     payload: { contenttype: 'chat', datarecord },
   });
-  const counts = (countmap: object[]) => ({
+  const counts = (countmap: object[]): AppAction => ({
     type: 'global/getUnreadCount',
     payload: { success: true, datarecord: { countmap, totalcount: countmap.length } },
   });

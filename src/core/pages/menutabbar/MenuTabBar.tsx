@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
 import type { PushedMessage } from '../../models/topmenu';
+import type { AppPath } from '../../paths';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
 import type { RootState } from '../../store/appStore';
 import { userSession } from '../../userSession';
@@ -18,7 +19,7 @@ interface Props extends RouterProps {
 }
 
 interface State {
-  activeKey: string;
+  activeKey: AppPath;
   totalcount: number;
 }
 
@@ -26,7 +27,8 @@ export class MenuTabBar extends Component<Props, State> {
   override state: State = { activeKey: TABS[0].key, totalcount: 0 };
 
   override componentDidMount() {
-    const stored = localStorage.getItem(ACTIVE_TAB_KEY);
+    // the tab address `setRouteActive` stored, taken as it was written
+    const stored = localStorage.getItem(ACTIVE_TAB_KEY) as AppPath | null;
     if (stored) {
       this.setState({ activeKey: stored });
       this.props.navigate(stored);
@@ -52,7 +54,7 @@ export class MenuTabBar extends Component<Props, State> {
     });
   }
 
-  setRouteActive = (key: string) => {
+  setRouteActive = (key: AppPath) => {
     localStorage.setItem(ACTIVE_TAB_KEY, key);
     this.setState({ activeKey: key });
     this.props.navigate(key);

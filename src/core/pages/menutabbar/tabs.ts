@@ -12,31 +12,32 @@ import serviceActive from '../../../assets/tabbar/service-active.svg';
 import serviceInactive from '../../../assets/tabbar/service-inactive.svg';
 import topicsActive from '../../../assets/tabbar/topics-active.svg';
 import topicsInactive from '../../../assets/tabbar/topics-inactive.svg';
+import { paths, type AppPath } from '../../paths';
 
 export interface Tab {
   /** The tab's route path, also its key. */
-  key: string;
+  key: AppPath;
   title: string;
   active: string;
   inactive: string;
 }
 
-export const CHAT_TAB = '/mobile/menutabbar/xx';
+export const CHAT_TAB = paths.xx;
 export const ACTIVE_TAB_KEY = 'activeKey';
 
 /** Left to right. The two document tabs share one pair of pictures. */
 export const TABS: readonly Tab[] = [
-  { key: '/mobile/menutabbar/hywj', title: '会议议题', active: topicsActive, inactive: topicsInactive },
-  { key: '/mobile/menutabbar/files', title: '会议文件', active: topicsActive, inactive: topicsInactive },
+  { key: paths.hywj, title: '会议议题', active: topicsActive, inactive: topicsInactive },
+  { key: paths.files, title: '会议文件', active: topicsActive, inactive: topicsInactive },
   {
-    key: '/mobile/menutabbar/rcjfz',
+    key: paths.rcjfz,
     title: '日程及分组',
     active: scheduleActive,
     inactive: scheduleInactive,
   },
-  { key: '/mobile/menutabbar/syjb', title: '审议简报', active: briefsActive, inactive: briefsInactive },
-  { key: '/mobile/menutabbar/zlk/main', title: '资料库', active: libraryActive, inactive: libraryInactive },
+  { key: paths.syjb, title: '审议简报', active: briefsActive, inactive: briefsInactive },
+  { key: paths.zlkMain, title: '资料库', active: libraryActive, inactive: libraryInactive },
   { key: CHAT_TAB, title: '消息', active: messagesActive, inactive: messagesInactive },
-  { key: '/mobile/menutabbar/hyfw', title: '会议服务', active: serviceActive, inactive: serviceInactive },
-  { key: '/mobile/menutabbar/more', title: '更多', active: moreActive, inactive: moreInactive },
+  { key: paths.hyfw, title: '会议服务', active: serviceActive, inactive: serviceInactive },
+  { key: paths.more, title: '更多', active: moreActive, inactive: moreInactive },
 ];

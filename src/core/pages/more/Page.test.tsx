@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import MorePage from './Page';
 
 const mountMenu = () => renderPage({ path: '/mobile/menutabbar/more', element: <MorePage /> });

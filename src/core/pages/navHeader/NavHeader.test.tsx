@@ -1,15 +1,16 @@
+import type { AppAction } from '../../store/appActions';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshCurrentUser } from '../../userSession';
-import { renderPage } from '../pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import WaitReport from '../waitReport/WaitReport';
 import NavHeader from './NavHeader';
 
 const clearOfflineData = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../offline/clearOfflineData', () => ({ clearOfflineData }));
 
-const screenPush = (sf_name: string) => ({
+const screenPush = (sf_name: string): AppAction => ({
   type: 'topmenu/get_screen_list',
   payload: {
     contenttype: 'MobileScreen',

@@ -10,15 +10,14 @@ import processIcon from '../../../assets/header/process.svg';
 import userPicture from '../../../assets/header/user.svg';
 import type { PushedMessage } from '../../models/topmenu';
 import { clearOfflineData } from '../../offline/clearOfflineData';
+import { paths, type AppPath } from '../../paths';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
 import type { RootState } from '../../store/appStore';
 import { userSession } from '../../userSession';
-import { MEETING_PATH, processName } from '../processName';
+import { processName } from '../processName';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './navHeader.module.css';
 import { recentDocument } from './recentDocument';
-
-export const READER_PATH = '/mobile/pdfyw';
 
 type EntryKey = 'hy' | 'pz' | 'sc' | 'zjyd' | 'logOut';
 
@@ -30,10 +29,10 @@ const ENTRIES: readonly { key: EntryKey; title: string; icon: string }[] = [
   { key: 'logOut', title: '退出登录', icon: logoutIcon },
 ];
 
-const ROUTES: Partial<Record<EntryKey, string>> = {
-  hy: '/mobile/wdhy',
-  pz: '/mobile/wdpz',
-  sc: '/mobile/wdsc',
+const ROUTES: Partial<Record<EntryKey, AppPath>> = {
+  hy: paths.wdhy,
+  pz: paths.wdpz,
+  sc: paths.wdsc,
 };
 
 interface Props extends RouterProps {
@@ -63,7 +62,7 @@ export class NavHeader extends Component<Props, State> {
   }
 
   handleCuurentProess = () => {
-    this.props.navigate(MEETING_PATH);
+    this.props.navigate(paths.meeting);
   };
 
   handleVisible = () => {
@@ -78,7 +77,7 @@ export class NavHeader extends Component<Props, State> {
     }
     if (key === 'zjyd') {
       const document = recentDocument();
-      if (document) this.props.navigate(READER_PATH, { state: document });
+      if (document) this.props.navigate(paths.pdfyw, { state: document });
       else Toast.show({ content: '暂无最近阅读' });
       return;
     }

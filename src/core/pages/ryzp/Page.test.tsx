@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { refreshCurrentUser } from '../../userSession';
-import { renderPage } from '../pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import WelcomePage from './Page';
 
 const mountWelcome = () => renderPage({ path: '/mobile/ryzp', element: <WelcomePage /> });

@@ -1,10 +1,9 @@
 import { Component } from 'react';
 import emblem from '../../../assets/emblem.svg';
+import { paths } from '../../paths';
 import { userSession } from '../../userSession';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './page.module.css';
-
-export const TOPICS_PATH = '/mobile/menutabbar/hywj';
 
 interface State {
   meetingName: string;
@@ -26,7 +25,7 @@ export class WelcomePage extends Component<RouterProps, State> {
   }
 
   handleToMain = () => {
-    this.props.navigate(TOPICS_PATH);
+    this.props.navigate(paths.hywj);
   };
 
   override render() {

@@ -2,8 +2,9 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import agendaPicture from '../../../assets/header/agenda.svg';
 import type { PushedMessage } from '../../models/topmenu';
+import { paths } from '../../paths';
 import type { RootState } from '../../store/appStore';
-import { MEETING_PATH, processName } from '../processName';
+import { processName } from '../processName';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './waitReport.module.css';
 
@@ -14,7 +15,7 @@ interface Props extends RouterProps {
 /** The one-line banner of the pages outside the tab bar; it leads to the meeting screen. */
 export class WaitReport extends Component<Props> {
   handleWaitreport = () => {
-    this.props.navigate(MEETING_PATH);
+    this.props.navigate(paths.meeting);
   };
 
   override render() {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/fakeApi';
 import type { ServiceResponse } from '../../../core/types';
-import { createTestStore, landed, renderPage, settle, signIn, testStaff } from '../viewList/testHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import Files from './Page';
 
 const file = (fileid: string, filename: string) => ({
@@ -37,7 +38,7 @@ describe('the files tab', () => {
         { groupname: '审议简报', files: [file('b1', '简报.pdf')] },
       ]),
     );
-    renderPage(Files, { store });
+    renderDocumentPage(Files, { store });
     await settle();
     expect(rows()).toEqual(['条例.pdf', '说明.pdf', '简报.pdf']);
     expect(screen.getAllByText('2024.05.11')).toHaveLength(3);
@@ -58,7 +59,7 @@ describe('the files tab', () => {
           : [{ files: [file('f1', '条例.pdf'), file('f2', '说明.pdf')] }],
       ),
     );
-    renderPage(Files, { store });
+    renderDocumentPage(Files, { store });
     await settle();
     await search(' 说明');
     expect(rows()).toEqual(['说明.pdf']);
@@ -78,7 +79,7 @@ describe('the files tab', () => {
   ])('shows an empty card for a reply with %s', async (_, reply) => {
     const { store, on } = createTestStore();
     on('nopapercongresscontrol/getadendafiles', () => reply);
-    renderPage(Files, { store });
+    renderDocumentPage(Files, { store });
     await settle();
     expect(rows()).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe('the files tab', () => {
       second.promise,
     ];
     on('nopapercongresscontrol/getadendafiles', () => replies.shift() ?? Promise.reject(new Error('failed')));
-    renderPage(Files, { store });
+    renderDocumentPage(Files, { store });
     await settle();
     await search('a');
     await search('b');
@@ -108,7 +109,7 @@ describe('the files tab', () => {
   it('opens a tapped file in the reader as a server file', async () => {
     const { store, on } = createTestStore();
     on('nopapercongresscontrol/getadendafiles', () => filesReply([{ files: [file('f1', '条例.pdf')] }]));
-    const view = renderPage(Files, { store });
+    const view = renderDocumentPage(Files, { store });
     await settle();
     fireEvent.click(screen.getByText('条例.pdf'));
     expect(landed(view)).toEqual({

@@ -1,12 +1,14 @@
 import { Card } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
+import { PageReplies } from '../../../core/pages/pageReplies';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { FileRow } from '../viewList/FileRow';
-import { READER, serverFileState, type MeetingFile } from '../viewList/records';
+import { serverFileState, type MeetingFile } from '../viewList/records';
 import { SearchRow } from '../viewList/SearchRow';
 import shared from '../viewList/documents.module.css';
 
@@ -14,9 +16,8 @@ interface FileGroup {
   files?: MeetingFile[];
 }
 
-interface Props {
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  navigate: (path: string, state: unknown) => void;
 }
 
 interface State {
@@ -28,32 +29,32 @@ interface State {
 export class FilesPage extends Component<Props, State> {
   override state: State = { groups: [], searchValue: '' };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.loadFiles();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   loadFiles = (): void => {
     void this.props.dispatch({
       type: 'files/get_file_All',
       payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: this.state.searchValue },
-      callback: (reply) => {
-        if (this.closed) return;
+      callback: this.replies.guard((reply) => {
         const groups = (reply.datarecord as { agendafiles?: unknown } | null | undefined)?.agendafiles;
         this.setState({ groups: Array.isArray(groups) ? (groups as FileGroup[]) : [] });
-      },
+      }),
     });
   };
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
 
-  linkToView = (file: MeetingFile): void => this.props.navigate(READER, serverFileState(file));
+  linkToView = (file: MeetingFile): void =>
+    this.props.navigate(paths.pdfyw, { state: serverFileState(file) });
 
   override render() {
     const files = this.state.groups.flatMap((group) => (Array.isArray(group?.files) ? group.files : []));
@@ -71,9 +72,4 @@ export class FilesPage extends Component<Props, State> {
   }
 }
 
-const ConnectedFiles = connect(null, modelDispatchProps)(FilesPage);
-
-export default function Files() {
-  const navigate = useNavigate();
-  return <ConnectedFiles navigate={(path, state) => void navigate(path, { state })} />;
-}
+export default connect(null, modelDispatchProps)(withRouter(FilesPage));

@@ -2,16 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AgendaTopic } from '../viewList/records';
-import {
-  createTestStore,
-  deleteOfflineCopy,
-  landed,
-  renderPage,
-  seedOffline,
-  settle,
-  signIn,
-  testStaff,
-} from '../viewList/testHarness';
+import { deleteOfflineCopy, seedOffline } from '../../../test/offlineHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import Topics from './Page';
 
 const file = (fileid: string, filename: string) => ({
@@ -50,7 +43,7 @@ function setup({ offline, server = serverTopics }: { offline?: unknown; server?:
 }
 
 async function open(store: ReturnType<typeof createTestStore>['store']) {
-  const view = renderPage(Topics, { store, path: '/mobile/menutabbar/hywj-page' });
+  const view = renderDocumentPage(Topics, { store, path: '/mobile/menutabbar/hywj-page' });
   await settle();
   return view;
 }

@@ -1,33 +1,28 @@
 import { Card, Collapse, Toast } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { AGENDA_LIST } from '../../../core/offline/offlineRecords';
+import { PageReplies } from '../../../core/pages/pageReplies';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { FileRow } from '../viewList/FileRow';
 import { readOfflineList } from '../viewList/offlineCopy';
 import { TopicPicture } from '../viewList/pictures';
-import {
-  READER,
-  serverFileState,
-  type AgendaTopic,
-  type AgendaView,
-  type MeetingFile,
-} from '../viewList/records';
+import { serverFileState, type AgendaTopic, type AgendaView, type MeetingFile } from '../viewList/records';
 import { SearchRow } from '../viewList/SearchRow';
 import shared from '../viewList/documents.module.css';
 import styles from './page.module.css';
 import { allKeys, searchTopics } from './topicSearch';
 
-interface Props {
+interface Props extends RouterProps {
   /** The offline cache's mark: absent until first set, true after a new copy, false after a reset. */
   isUpdate: boolean | undefined;
   loading: boolean;
   dispatch: ModelDispatch;
-  navigate: (path: string, state: unknown) => void;
 }
 
 interface State {
@@ -46,18 +41,18 @@ function topicsOf(view: AgendaView | undefined): AgendaTopic[] | undefined {
 export class TopicsPage extends Component<Props, State> {
   override state: State = { data: [], defaultActiveKey: [], searchValue: '', isUpdate: false };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     void this.props.dispatch({
       type: AGENDA_LIST,
       payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: '' },
-      callback: (reply) => {
-        if (this.closed || reply.success !== true) return;
+      callback: this.replies.guard((reply) => {
+        if (reply.success !== true) return;
         const data = topicsOf(reply.datarecord as AgendaView) ?? [];
         this.setState({ data, defaultActiveKey: allKeys(data) });
-      },
+      }),
     });
   }
 
@@ -70,13 +65,13 @@ export class TopicsPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   initFunc = (searchText?: string): void => {
     readOfflineList<AgendaView>(AGENDA_LIST).then(
       (reply) => {
-        if (this.closed || !reply) return;
+        if (this.replies.closed || !reply) return;
         const full = topicsOf(reply.datarecord);
         if (!searchText) {
           this.setState({ data: full ?? [], defaultActiveKey: allKeys(full ?? []) });
@@ -96,7 +91,8 @@ export class TopicsPage extends Component<Props, State> {
 
   onTabChanged = (keys: string[]): void => this.setState({ defaultActiveKey: keys });
 
-  linkToView = (file: MeetingFile): void => this.props.navigate(READER, serverFileState(file));
+  linkToView = (file: MeetingFile): void =>
+    this.props.navigate(paths.pdfyw, { state: serverFileState(file) });
 
   override render() {
     const { data, defaultActiveKey, searchValue } = this.state;
@@ -153,9 +149,4 @@ const mapState = (state: RootState) => ({
   loading: state.loading.models.hywj,
 });
 
-const ConnectedTopics = connect(mapState, modelDispatchProps)(TopicsPage);
-
-export default function Topics() {
-  const navigate = useNavigate();
-  return <ConnectedTopics navigate={(path, state) => void navigate(path, { state })} />;
-}
+export default connect(mapState, modelDispatchProps)(withRouter(TopicsPage));

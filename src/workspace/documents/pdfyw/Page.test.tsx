@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush } from '../../../test/fakeApi';
 import { serverConfig } from '../../../core/serverConfig';
 import type { ServiceResponse } from '../../../core/types';
-import { createTestStore, landed, renderPage, signIn, testStaff } from '../viewList/testHarness';
+import { landed, renderDocumentPage } from '../../../test/renderPage';
+import { routerProps } from '../../../test/routerProps';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import * as annotations from './annotations';
 import Reader, { ReaderPage } from './Page';
 import { viewerAddress } from './documentAddress';
@@ -39,7 +41,7 @@ afterEach(() => {
 describe('opening a document', () => {
   it('shows the viewer with the file address, remembers the state and asks for page 1 annotations', async () => {
     const { store, calls } = createTestStore();
-    const { container } = renderPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
+    const { container } = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
     await flush();
     expect(frame(container).getAttribute('src')).toBe(
       viewerAddress(`${serverConfig.filesPath}/upload/12/条例.pdf`),
@@ -59,7 +61,7 @@ describe('opening a document', () => {
   ])('with %s shows the viewer with an empty file and keeps "recently"', async (_, state) => {
     localStorage.setItem('recently', '{"filepath":"a.pdf","type":"web"}');
     const { store, calls } = createTestStore();
-    const { container } = renderPage(Reader, { store, path: '/mobile/pdfyw', state });
+    const { container } = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state });
     await flush();
     expect(frame(container).getAttribute('src')).toBe('./pdfviewer/index.html?file=');
     expect(localStorage.getItem('recently')).toBe('{"filepath":"a.pdf","type":"web"}');
@@ -76,7 +78,7 @@ describe('opening a document', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const dataUrl = 'data:application/pdf;base64,JVBERi0=';
     const { store } = createTestStore();
-    const { container } = renderPage(Reader, {
+    const { container } = renderDocumentPage(Reader, {
       store,
       path: '/mobile/pdfyw',
       state: { fileid: 'b1', filepath: dataUrl },
@@ -95,13 +97,13 @@ describe('the frame and the ways out', () => {
   ])('a %i x %i window gives a %s frame', (width, height, expected) => {
     setWindow(width, height);
     const { store } = createTestStore();
-    const { container } = renderPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
+    const { container } = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
     expect(frame(container).style.height).toBe(expected);
   });
 
   it('sizes the frame again on a rotation and shows "会议进程" only above 600 px', () => {
     const { store } = createTestStore();
-    const { container } = renderPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
+    const { container } = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
     expect(screen.getByText('会议进程')).toBeInTheDocument();
     act(() => {
       setWindow(600, 900);
@@ -113,7 +115,7 @@ describe('the frame and the ways out', () => {
 
   it.each(['会议进程', '返回'])('"%s" leads to the topics tab', (label) => {
     const { store } = createTestStore();
-    const view = renderPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
+    const view = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
     fireEvent.click(screen.getByText(label));
     expect(landed(view).path).toBe('/mobile/menutabbar/hywj');
   });
@@ -131,7 +133,7 @@ describe('the frame and the ways out', () => {
       remove(type, listener, options);
     });
     const { store } = createTestStore();
-    const view = renderPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
+    const view = renderDocumentPage(Reader, { store, path: '/mobile/pdfyw', state: topicFile });
     for (let round = 0; round < 3; round++) {
       expect(active.size).toBe(1);
       fireEvent.click(screen.getByText('返回'));
@@ -146,9 +148,7 @@ describe('the frame and the ways out', () => {
 describe('annotations', () => {
   function mountReader(dispatch = createTestStore().store.dispatch) {
     const ref = createRef<ReaderPage>();
-    const view = render(
-      <ReaderPage ref={ref} routeState={topicFile} dispatch={dispatch} navigate={() => {}} />,
-    );
+    const view = render(<ReaderPage ref={ref} dispatch={dispatch} {...routerProps(topicFile)} />);
     return { ref, view };
   }
 

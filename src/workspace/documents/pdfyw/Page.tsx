@@ -1,8 +1,10 @@
 import { LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useLocation, useNavigate } from 'react-router-dom';
 import { ANNOTATIONS_FLAG_KEY } from '../../../core/offline/offlineRecords';
+import { PageReplies } from '../../../core/pages/pageReplies';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { annotationsFromReply, readQueuedAnnotations, type AnnotationShape } from './annotations';
@@ -10,12 +12,8 @@ import { documentAddress, frameSource, openableState } from './documentAddress';
 import { rememberDocument } from './recentDocument';
 import styles from './page.module.css';
 
-export const TOPICS_TAB = '/mobile/menutabbar/hywj';
-
-interface Props {
-  routeState: unknown;
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  navigate: (path: string) => void;
 }
 
 interface State {
@@ -35,11 +33,11 @@ export function frameHeight(root: HTMLElement = document.documentElement): strin
 export class ReaderPage extends Component<Props, State> {
   override state: State = { ifSrc: '', wHeight: '0px', filePath: '', fileid: undefined, annotations: [] };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
   private objectUrl: string | undefined;
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.renderResize();
     window.addEventListener('resize', this.renderResize);
 
@@ -56,7 +54,7 @@ export class ReaderPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     window.removeEventListener('resize', this.renderResize);
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
   }
@@ -71,21 +69,20 @@ export class ReaderPage extends Component<Props, State> {
       void this.props.dispatch({
         type: 'pdfyw/get_annotate_comments',
         payload: { staffid: userSession.currentUser?.id, fileid, pagenum: '1' },
-        callback: (reply) => {
-          if (!this.closed && reply.success === true)
-            this.setState({ annotations: annotationsFromReply(reply) });
-        },
+        callback: this.replies.guard((reply) => {
+          if (reply.success === true) this.setState({ annotations: annotationsFromReply(reply) });
+        }),
       });
     } else if (localStorage.getItem(ANNOTATIONS_FLAG_KEY) === 'true') {
-      void readQueuedAnnotations(fileid).then((annotations) => {
-        if (!this.closed) this.setState({ annotations });
-      });
+      void readQueuedAnnotations(fileid).then(
+        this.replies.guard((annotations) => this.setState({ annotations })),
+      );
     }
   };
 
-  hyjc = (): void => this.props.navigate(TOPICS_TAB);
+  hyjc = (): void => this.props.navigate(paths.hywj);
 
-  back = (): void => this.props.navigate(TOPICS_TAB);
+  back = (): void => this.props.navigate(paths.hywj);
 
   override render() {
     const { ifSrc, wHeight } = this.state;
@@ -116,10 +113,4 @@ export class ReaderPage extends Component<Props, State> {
   }
 }
 
-const ConnectedReader = connect(null, modelDispatchProps)(ReaderPage);
-
-export default function Reader() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  return <ConnectedReader routeState={location.state} navigate={(path) => void navigate(path)} />;
-}
+export default connect(null, modelDispatchProps)(withRouter(ReaderPage));

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serverConfig } from '../../../core/serverConfig';
-import { createTestStore, landed, renderPage, settle, signIn, testStaff } from '../viewList/testHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { otherFileState } from './otherFileState';
 import OtherMeetings from './Page';
 
@@ -34,7 +35,7 @@ describe('the other meetings page', () => {
       if (reply instanceof Error) throw reply;
       return reply as never;
     });
-    const view = renderPage(OtherMeetings, { store, path: '/mobile/qthy' });
+    const view = renderDocumentPage(OtherMeetings, { store, path: '/mobile/qthy' });
     await settle();
     return { ...view, calls };
   }
@@ -82,7 +83,7 @@ describe('the other meetings page', () => {
 
   it('"返回" goes one step back', async () => {
     const { store } = createTestStore();
-    const view = renderPage(OtherMeetings, { store, path: '/mobile/qthy' });
+    const view = renderDocumentPage(OtherMeetings, { store, path: '/mobile/qthy' });
     await act(() => view.router.navigate('/mobile/menutabbar/more'));
     await act(() => view.router.navigate('/mobile/qthy'));
     fireEvent.click(screen.getByText('返回'));

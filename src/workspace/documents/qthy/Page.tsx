@@ -1,18 +1,18 @@
 import { Image, NavBar } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { toFileUrl, userSession } from '../../../core/userSession';
-import { READER, type MeetingFile } from '../viewList/records';
+import { type MeetingFile } from '../viewList/records';
 import { otherFileState } from './otherFileState';
 import styles from './page.module.css';
 
-interface Props {
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  navigate: (path: string, state: unknown) => void;
-  goBack: () => void;
 }
 
 interface State {
@@ -24,35 +24,35 @@ interface State {
 export class OtherMeetingsPage extends Component<Props, State> {
   override state: State = { congressname: '', otherfiles: [] };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.initData();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   initData = (): void => {
     void this.props.dispatch({
       type: 'qthy/get_other_file_view',
       payload: { staffid: userSession.currentUser?.id },
-      callback: (reply) => {
-        if (this.closed || reply.success !== true) return;
+      callback: this.replies.guard((reply) => {
+        if (reply.success !== true) return;
         const view = (reply.datarecord ?? {}) as { congressname?: string; agendaotherfiles?: unknown };
         this.setState({
           congressname: view.congressname ?? '',
           otherfiles: Array.isArray(view.agendaotherfiles) ? view.agendaotherfiles : [],
         });
-      },
+      }),
     });
   };
 
   back = (): void => this.props.goBack();
 
-  linkToView = (file: MeetingFile): void => this.props.navigate(READER, otherFileState(file));
+  linkToView = (file: MeetingFile): void => this.props.navigate(paths.pdfyw, { state: otherFileState(file) });
 
   override render() {
     const { congressname, otherfiles } = this.state;
@@ -83,14 +83,4 @@ export class OtherMeetingsPage extends Component<Props, State> {
   }
 }
 
-const ConnectedOtherMeetings = connect(null, modelDispatchProps)(OtherMeetingsPage);
-
-export default function OtherMeetings() {
-  const navigate = useNavigate();
-  return (
-    <ConnectedOtherMeetings
-      navigate={(path, state) => void navigate(path, { state })}
-      goBack={() => void navigate(-1)}
-    />
-  );
-}
+export default connect(null, modelDispatchProps)(withRouter(OtherMeetingsPage));

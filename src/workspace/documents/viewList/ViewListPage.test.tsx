@@ -2,15 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalFileEntry } from '../../../platform/files';
-import {
-  createTestStore,
-  deleteOfflineCopy,
-  landed,
-  renderPage,
-  seedOffline,
-  settle,
-  signIn,
-} from './testHarness';
+import { deleteOfflineCopy, seedOffline } from '../../../test/offlineHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn } from '../../../test/testStore';
 import { viewListRoute, type ViewListConfig } from './ViewListPage';
 
 const configs: ViewListConfig[] = [
@@ -89,7 +83,7 @@ describe.each(configs)('the $namespace page', (config) => {
   }: { copy?: unknown; files?: ReturnType<typeof fakeFiles> } = {}) {
     if (copy !== undefined) await seedOffline({ [config.listRecord]: copy });
     const { store, calls } = createTestStore();
-    const view = renderPage(viewListRoute(config, files), { store });
+    const view = renderDocumentPage(viewListRoute(config, files), { store });
     await settle();
     return { ...view, store, calls, files };
   }

@@ -1,16 +1,18 @@
 import { Card, Toast } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { formatDate } from '../../../core/formatDate';
 import { fileMapId } from '../../../core/offline/offlineRecords';
+import { PageReplies } from '../../../core/pages/pageReplies';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { files as phoneFiles, type PhoneFiles } from '../../../platform';
 import { FileRow } from './FileRow';
 import { localCopyUrl, readLocalCopy, readOfflineList } from './offlineCopy';
 import { CalendarPicture } from './pictures';
-import { READER, type MeetingFile } from './records';
+import { type MeetingFile } from './records';
 import { SearchRow } from './SearchRow';
 import styles from './documents.module.css';
 
@@ -33,11 +35,10 @@ interface MeetingView {
   [list: string]: unknown;
 }
 
-interface Props {
+interface Props extends RouterProps {
   config: ViewListConfig;
   isUpdate: boolean | undefined;
   loading: boolean;
-  navigate: (path: string, state: unknown) => void;
   files: Pick<PhoneFiles, 'resolveLocalFileSystemURL'>;
 }
 
@@ -67,11 +68,11 @@ export class ViewListPage extends Component<Props, State> {
     [this.props.config.stateField]: [],
   };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
   private opening = false;
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.initData();
   }
 
@@ -83,14 +84,14 @@ export class ViewListPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   initData = (searchText?: string): void => {
     const { listRecord, listField, stateField } = this.props.config;
     readOfflineList<MeetingView>(listRecord).then(
       (reply) => {
-        if (this.closed || !reply) return;
+        if (this.replies.closed || !reply) return;
         const view = reply.datarecord ?? {};
         const list = view[listField];
         if (searchText && !Array.isArray(list)) return;
@@ -116,11 +117,11 @@ export class ViewListPage extends Component<Props, State> {
     this.opening = true;
     try {
       const url = await localCopyUrl(fileMapId(this.props.config.listRecord), file.filepath);
-      if (!url || this.closed) return;
+      if (!url || this.replies.closed) return;
       const dataUrl = await readLocalCopy(url, this.props.files, file.filename);
-      if (this.closed) return;
+      if (this.replies.closed) return;
       const { type: _type, ...record } = file;
-      this.props.navigate(READER, { ...record, filepath: dataUrl });
+      this.props.navigate(paths.pdfyw, { state: { ...record, filepath: dataUrl } });
     } catch (error) {
       console.log('获取数据失败:', error);
     } finally {
@@ -182,18 +183,11 @@ const mapState = (state: RootState, { config }: { config: ViewListConfig }) => (
   loading: state.loading.models[config.namespace],
 });
 
-const ConnectedViewList = connect(mapState)(ViewListPage);
+const ConnectedViewList = connect(mapState)(withRouter(ViewListPage));
 
 /** The page of one list, for its route. */
 export function viewListRoute(config: ViewListConfig, files: Props['files'] = phoneFiles) {
   return function ViewListRoute() {
-    const navigate = useNavigate();
-    return (
-      <ConnectedViewList
-        config={config}
-        files={files}
-        navigate={(path, state) => void navigate(path, { state })}
-      />
-    );
+    return <ConnectedViewList config={config} files={files} />;
   };
 }

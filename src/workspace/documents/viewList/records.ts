@@ -26,5 +26,3 @@ export interface AgendaView {
 export function serverFileState(file: MeetingFile): DocumentOpenState {
   return { ...file, type: 'web' };
 }
-
-export const READER = '/mobile/pdfyw';

@@ -2,18 +2,13 @@ import { Card } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import emblem from '../../../assets/emblem.svg';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { READER } from '../viewList/records';
 import { SearchRow } from '../viewList/SearchRow';
-import {
-  CATEGORY_CARDS,
-  LIBRARY_CATEGORY,
-  LIBRARY_RESULTS,
-  latestFile,
-  libraryFileState,
-} from './libraryRecords';
+import { CATEGORY_CARDS, latestFile, libraryFileState } from './libraryRecords';
 import { searchLibrary } from './librarySearch';
 import marker from './pictures/marker.svg';
 import styles from './page.module.css';
@@ -31,28 +26,30 @@ interface State {
 export class LibraryMainPage extends Component<Props, State> {
   override state: State = { searchValue: '' };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
 
   handleSearch = (): void =>
-    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
-      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
-    });
+    searchLibrary(
+      this.props.dispatch,
+      this.state.searchValue,
+      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
+    );
 
-  handleLinkTo = (code: string): void => this.props.navigate(LIBRARY_CATEGORY, { state: code });
+  handleLinkTo = (code: string): void => this.props.navigate(paths.zlkMeetInfo, { state: code });
 
   handleToLastest = (): void => {
     const latest = latestFile(this.props.latestData);
-    if (latest) this.props.navigate(READER, { state: libraryFileState(latest) });
+    if (latest) this.props.navigate(paths.pdfyw, { state: libraryFileState(latest) });
   };
 
   override render() {

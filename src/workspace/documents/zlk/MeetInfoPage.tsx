@@ -2,14 +2,13 @@ import { Card } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { READER } from '../viewList/records';
 import { SearchRow } from '../viewList/SearchRow';
 import { DocumentRow } from './DocumentRow';
 import {
-  LIBRARY_MAIN,
-  LIBRARY_RESULTS,
   categoryCode,
   categoryLabel,
   libraryFileState,
@@ -37,11 +36,11 @@ interface State {
 
 /** The meetings of one category on the left, the documents of the selected one on the right. */
 export class LibraryCategoryPage extends Component<Props, State> {
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   constructor(props: Props) {
     super(props);
-    const typeid = categoryCode(props.location.state);
+    const typeid = categoryCode(props.routeState);
     this.state = {
       searchValue: '',
       typeid,
@@ -53,34 +52,36 @@ export class LibraryCategoryPage extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     void this.props.dispatch({
       type: 'zlk/get_congressfile_by_type',
       payload: { co_typeid: this.state.typeid },
-      callback: (reply) => {
-        if (this.closed || reply.success !== true) return;
+      callback: this.replies.guard((reply) => {
+        if (reply.success !== true) return;
         const meetMessage = libraryMeetings(reply.datarecord);
         this.setState({
           meetMessage,
           selected: meetMessage.length > 0 ? 0 : undefined,
           meetItem: meetMessage[0]?.isFiledCongressFiles ?? [],
         });
-      },
+      }),
     });
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
 
   handleSearch = (): void =>
-    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
-      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
-    });
+    searchLibrary(
+      this.props.dispatch,
+      this.state.searchValue,
+      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
+    );
 
-  handleBack = (): void => this.props.navigate(LIBRARY_MAIN);
+  handleBack = (): void => this.props.navigate(paths.zlkMain);
 
   handleSelect = (index: number): void =>
     this.setState(({ meetMessage }) => ({
@@ -88,7 +89,8 @@ export class LibraryCategoryPage extends Component<Props, State> {
       meetItem: meetMessage[index]?.isFiledCongressFiles ?? [],
     }));
 
-  linkToView = (file: LibraryFile): void => this.props.navigate(READER, { state: libraryFileState(file) });
+  linkToView = (file: LibraryFile): void =>
+    this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
     const { searchValue, activeType, meetMessage, meetItem, selected } = this.state;

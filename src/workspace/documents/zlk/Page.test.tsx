@@ -3,10 +3,8 @@ import { Toast } from 'antd-mobile';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { models } from '../../../core/models';
-import { createModelStore } from '../../../core/store/createModelStore';
-import { createFakeApi, flush } from '../../../test/fakeApi';
-import { signIn } from '../viewList/testHarness';
+import { flush } from '../../../test/fakeApi';
+import { createTestStore, signIn } from '../../../test/testStore';
 import {
   categoryCode,
   libraryFileState,
@@ -84,7 +82,7 @@ function openLibrary(
   state?: unknown,
   { latest, byType, search }: { latest?: Answer; byType?: Answer; search?: Answer } = {},
 ) {
-  const fake = createFakeApi();
+  const fake = createTestStore();
   const answer = (value: Answer) => () => {
     if (value instanceof Error) throw value;
     return value as never;
@@ -92,7 +90,7 @@ function openLibrary(
   fake.on(LATEST, answer(latest ?? { success: true, datarecord: doc('l9', '常委会公报2024年第2号') }));
   fake.on(BY_TYPE, answer(byType ?? { success: true, datarecord: [] }));
   fake.on(SEARCH, answer(search ?? { success: true, datarecord: [] }));
-  const store = createModelStore(models, { api: fake.api, onError: vi.fn() });
+  const { store } = fake;
   const router = createMemoryRouter(
     [
       {

@@ -2,18 +2,13 @@ import { Button, Card, Toast } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { READER } from '../viewList/records';
 import { SearchRow } from '../viewList/SearchRow';
 import { DocumentRow } from './DocumentRow';
-import {
-  LIBRARY_MAIN,
-  LIBRARY_RESULTS,
-  libraryFileState,
-  libraryFiles,
-  type LibraryFile,
-} from './libraryRecords';
+import { libraryFileState, libraryFiles, type LibraryFile } from './libraryRecords';
 import { searchLibrary } from './librarySearch';
 import styles from './page.module.css';
 
@@ -29,30 +24,33 @@ interface State {
 export class LibraryResultsPage extends Component<Props, State> {
   override state: State = { searchValue: '' };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     Toast.show({ icon: 'loading', content: '正在加载', duration: 500 });
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
 
   handleSearch = (): void =>
-    searchLibrary(this.props.dispatch, this.state.searchValue, (results) => {
-      if (!this.closed) this.props.navigate(LIBRARY_RESULTS, { state: results });
-    });
+    searchLibrary(
+      this.props.dispatch,
+      this.state.searchValue,
+      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
+    );
 
-  handleBack = (): void => this.props.navigate(LIBRARY_MAIN);
+  handleBack = (): void => this.props.navigate(paths.zlkMain);
 
-  linkToView = (file: LibraryFile): void => this.props.navigate(READER, { state: libraryFileState(file) });
+  linkToView = (file: LibraryFile): void =>
+    this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
-    const results = libraryFiles(this.props.location.state);
+    const results = libraryFiles(this.props.routeState);
     return (
       <div className={styles.listPage}>
         <div className={styles.search}>

@@ -23,10 +23,6 @@ export interface LibraryTypeGroup {
   isFiledCongressFiles?: LibraryFile[];
 }
 
-export const LIBRARY_MAIN = '/mobile/menutabbar/zlk/main';
-export const LIBRARY_CATEGORY = '/mobile/menutabbar/zlk/meetInfo';
-export const LIBRARY_RESULTS = '/mobile/menutabbar/zlk/searchInfo';
-
 export interface CategoryTile {
   text: string;
   /** The category's `congressType` code, as the route state of the category page. */

@@ -1,8 +1,9 @@
 import { Button, NavBar, TextArea, Toast } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { dropDraft, keepDraft, restoreDraft } from './noteDraft';
@@ -12,11 +13,9 @@ import styles from './page.module.css';
 /** How long "保存成功" stays before the notebook closes. */
 const BACK_AFTER_SAVE_MS = 1000;
 
-interface Props {
+/** The route state: the note handed over by the list, or nothing for a new note. */
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  /** The note handed over by the list, or nothing for a new note. */
-  routeState: unknown;
-  goBack: () => void;
 }
 
 interface State {
@@ -32,18 +31,18 @@ interface State {
 export class NotebookPage extends Component<Props, State> {
   override state: State = { saving: false, saveFailed: false, restored: false };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     const record = openedNote(this.props.routeState, Date.now());
     const restored = restoreDraft(record, userSession.currentUser?.id);
     this.setState({ record: restored ?? record, restored: restored !== undefined });
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     clearTimeout(this.backTimer);
   }
 
@@ -69,7 +68,7 @@ export class NotebookPage extends Component<Props, State> {
       },
     });
     // after a save the buttons stay off until the page closes, so the note is not sent twice
-    if (!this.closed && !saved) this.setState({ saving: false, saveFailed: true });
+    if (!this.replies.closed && !saved) this.setState({ saving: false, saveFailed: true });
   };
 
   handleNotSaveBack = (): void => {
@@ -123,10 +122,4 @@ export class NotebookPage extends Component<Props, State> {
   }
 }
 
-const ConnectedNotebook = connect(null, modelDispatchProps)(NotebookPage);
-
-export default function Notebook() {
-  const navigate = useNavigate();
-  const location = useLocation();
-  return <ConnectedNotebook routeState={location.state} goBack={() => void navigate(-1)} />;
-}
+export default connect(null, modelDispatchProps)(withRouter(NotebookPage));

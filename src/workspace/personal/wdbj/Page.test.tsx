@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';

@@ -2,9 +2,11 @@ import { Button, Dialog, DotLoading, List, NavBar, Toast } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import type { StoredReply } from '../../../core/models/records';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
@@ -13,27 +15,23 @@ import addNote from './addNote.svg';
 import { noteListView, noteSubtitle } from './noteList';
 import styles from './page.module.css';
 
-const NOTEBOOK = '/mobile/bjb';
-
-interface Props {
+interface Props extends RouterProps {
   data: StoredReply;
   loading: boolean;
   dispatch: ModelDispatch;
-  navigate: (path: string, state?: unknown) => void;
-  goBack: () => void;
 }
 
 /** The delegate's notes of the current meeting: open one, delete one, or start a new one. */
 export class MyNotesPage extends Component<Props> {
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     void this.getData();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     // a confirmation left open would stand over the next page
     Dialog.clear();
   }
@@ -48,9 +46,9 @@ export class MyNotesPage extends Component<Props> {
 
   back = (): void => this.props.goBack();
 
-  handleEdit = (note: NoteRecord): void => this.props.navigate(NOTEBOOK, note);
+  handleEdit = (note: NoteRecord): void => this.props.navigate(paths.bjb, { state: note });
 
-  linkToBjb = (): void => this.props.navigate(NOTEBOOK);
+  linkToBjb = (): void => this.props.navigate(paths.bjb);
 
   handleDel = (event: MouseEvent, note: NoteRecord): void => {
     event.stopPropagation();
@@ -61,11 +59,10 @@ export class MyNotesPage extends Component<Props> {
         this.props.dispatch({
           type: 'wdbj/delete_note',
           payload: { id: note.id },
-          callback: (reply) => {
-            if (this.closed) return;
+          callback: this.replies.guard((reply) => {
             Toast.show({ content: String(reply.datarecord ?? '') });
             if (reply.success === true) void this.getData();
-          },
+          }),
         }),
     });
   };
@@ -123,14 +120,4 @@ const mapState = (state: RootState) => ({
   loading: state.loading.models.wdbj ?? false,
 });
 
-const ConnectedMyNotes = connect(mapState, modelDispatchProps)(MyNotesPage);
-
-export default function MyNotes() {
-  const navigate = useNavigate();
-  return (
-    <ConnectedMyNotes
-      navigate={(path, state) => void navigate(path, state === undefined ? undefined : { state })}
-      goBack={() => void navigate(-1)}
-    />
-  );
-}
+export default connect(mapState, modelDispatchProps)(withRouter(MyNotesPage));

@@ -3,14 +3,8 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Payload } from '../../../core/endpoints';
 import { deferred } from '../../../test/fakeApi';
-import {
-  createTestStore,
-  landed,
-  renderPage,
-  settle,
-  signIn,
-  testStaff,
-} from '../../documents/viewList/testHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
 import MyMeetings from './Page';
 import { clearDialogs } from '../../../test/dialogs';
@@ -128,7 +122,7 @@ describe('my meetings', () => {
     };
     for (const [operation, answer] of Object.entries(defaults))
       test.on(operation as typeof THIS, (payload) => answer!(payload) as never);
-    return { ...test, view: renderPage(MyMeetings, { store: test.store, path: '/mobile/wdhy' }) };
+    return { ...test, view: renderDocumentPage(MyMeetings, { store: test.store, path: '/mobile/wdhy' }) };
   }
 
   const tableRows = () =>

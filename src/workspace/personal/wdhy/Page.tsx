@@ -2,14 +2,14 @@ import { Button, Dialog, List, NavBar, SpinLoading, Toast } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import { formatDate } from '../../../core/formatDate';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
-import { READER } from '../../documents/viewList/records';
 import {
   copyName,
   copySize,
@@ -24,8 +24,6 @@ import {
 } from './meetingRecords';
 import styles from './page.module.css';
 
-export const NOTEBOOK = '/mobile/bjb';
-
 type TabKey = '1' | '2';
 
 const TABS: readonly { key: TabKey; title: string }[] = [
@@ -34,8 +32,6 @@ const TABS: readonly { key: TabKey; title: string }[] = [
 ];
 
 interface Props extends RouterProps {
-  /** One step back in the router's history. */
-  goBack: () => void;
   personFileData: unknown;
   allNoteData: { datarecord?: unknown } | undefined;
   loading: boolean;
@@ -52,10 +48,10 @@ interface State {
 export class MyMeetingsPage extends Component<Props, State> {
   override state: State = { tabsValue: '1', currentData: {}, historyData: {} };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     const user = userSession.currentUser;
     this.getThisCongress({ staffid: user?.id, nt_agendaid: user?.agenid });
     void this.props.dispatch({
@@ -66,7 +62,7 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   private getThisCongress(payload: Record<string, unknown>): void {
@@ -74,7 +70,7 @@ export class MyMeetingsPage extends Component<Props, State> {
       type: 'wdhy/get_This_Congress_data',
       payload,
       callback: (reply) => {
-        if (!this.closed && reply.success === true) this.setState({ currentData: recordOf(reply) });
+        if (!this.replies.closed && reply.success === true) this.setState({ currentData: recordOf(reply) });
       },
     });
   }
@@ -89,7 +85,7 @@ export class MyMeetingsPage extends Component<Props, State> {
         type: 'wdhy/get_Congress_Record_data',
         payload: { staffid },
         callback: (reply) => {
-          if (!this.closed && reply.success === true) this.setState({ historyData: recordOf(reply) });
+          if (!this.replies.closed && reply.success === true) this.setState({ historyData: recordOf(reply) });
         },
       });
     } else {
@@ -98,9 +94,9 @@ export class MyMeetingsPage extends Component<Props, State> {
   };
 
   handleLinkToPz = (item: PersonFileItem): void =>
-    this.props.navigate(READER, { state: personFileState(item) });
+    this.props.navigate(paths.pdfyw, { state: personFileState(item) });
 
-  handleLinkToBjb = (item: NoteListItem): void => this.props.navigate(NOTEBOOK, { state: item.note });
+  handleLinkToBjb = (item: NoteListItem): void => this.props.navigate(paths.bjb, { state: item.note });
 
   handleDelBjb = (event: MouseEvent, item: NoteListItem): void => {
     event.stopPropagation();
@@ -240,9 +236,4 @@ const mapState = (state: RootState) => ({
   loading: state.loading.models.wdhy,
 });
 
-const ConnectedMyMeetings = connect(mapState, modelDispatchProps)(withRouter(MyMeetingsPage));
-
-export default function MyMeetings() {
-  const navigate = useNavigate();
-  return <ConnectedMyMeetings goBack={() => void navigate(-1)} />;
-}
+export default connect(mapState, modelDispatchProps)(withRouter(MyMeetingsPage));

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/fakeApi';
-import {
-  createTestStore,
-  landed,
-  renderPage,
-  settle,
-  signIn,
-  testStaff,
-} from '../../documents/viewList/testHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { annotatedFileState, sizeText, type AnnotatedFileItem } from './annotatedFiles';
 import Annotations from './Page';
 
@@ -52,7 +46,7 @@ describe('my annotations', () => {
       if (answer instanceof Error) throw answer;
       return answer as never;
     });
-    return { ...test, view: renderPage(Annotations, { store: test.store, path: '/mobile/wdpz' }) };
+    return { ...test, view: renderDocumentPage(Annotations, { store: test.store, path: '/mobile/wdpz' }) };
   }
 
   it('lists each annotated file with the meeting, the 12-hour date and the size, and opens it', async () => {

@@ -5,14 +5,12 @@ import { connect } from 'react-redux';
 import { formatDate } from '../../../core/formatDate';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
-import { READER } from '../../documents/viewList/records';
 import { annotatedFileState, annotatedFiles, sizeText, type AnnotatedFileItem } from './annotatedFiles';
 import styles from './page.module.css';
-
-export const MORE_TAB = '/mobile/menutabbar/more';
 
 interface Props extends RouterProps {
   /** The model's list once a reply came; before that not a list. */
@@ -31,10 +29,10 @@ export class AnnotationsPage extends Component<Props> {
   }
 
   // wherever the page was opened from, it belongs to the "更多" tab
-  back = (): void => this.props.navigate(MORE_TAB);
+  back = (): void => this.props.navigate(paths.more);
 
   handleEdit = (item: AnnotatedFileItem): void =>
-    this.props.navigate(READER, { state: annotatedFileState(item) });
+    this.props.navigate(paths.pdfyw, { state: annotatedFileState(item) });
 
   override render() {
     const { data, loading } = this.props;

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/fakeApi';
-import {
-  createTestStore,
-  landed,
-  renderPage,
-  settle,
-  signIn,
-  testStaff,
-} from '../../documents/viewList/testHarness';
+import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
+import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { collectionState, meetingName, ownLabel, type CollectionItem } from './collections';
 import Favourites from './Page';
 
@@ -57,7 +51,7 @@ describe('my favourites', () => {
       if (answer instanceof Error) throw answer;
       return answer as never;
     });
-    return { ...test, view: renderPage(Favourites, { store: test.store, path: '/mobile/wdsc' }) };
+    return { ...test, view: renderDocumentPage(Favourites, { store: test.store, path: '/mobile/wdsc' }) };
   }
 
   it('lists each favourite with its meeting, the 12-hour date and what it belongs to, and opens it', async () => {

@@ -2,20 +2,17 @@ import { Button, List, NavBar, SpinLoading } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import agendaPicture from '../../../assets/header/agenda.svg';
 import { formatDate } from '../../../core/formatDate';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
-import { READER } from '../../documents/viewList/records';
 import { collectionItems, collectionState, meetingName, ownLabel, type CollectionItem } from './collections';
 import styles from './page.module.css';
 
 interface Props extends RouterProps {
-  /** One step back in the router's history. */
-  goBack: () => void;
   /** The model's list once a reply came; before that not a list. */
   data: unknown;
   loading: boolean;
@@ -33,7 +30,8 @@ export class FavouritesPage extends Component<Props> {
 
   back = (): void => this.props.goBack();
 
-  handleEdit = (item: CollectionItem): void => this.props.navigate(READER, { state: collectionState(item) });
+  handleEdit = (item: CollectionItem): void =>
+    this.props.navigate(paths.pdfyw, { state: collectionState(item) });
 
   override render() {
     const { data, loading } = this.props;
@@ -84,9 +82,4 @@ export class FavouritesPage extends Component<Props> {
 
 const mapState = (state: RootState) => ({ data: state.wdsc.data, loading: state.loading.models.wdsc });
 
-const ConnectedFavourites = connect(mapState, modelDispatchProps)(withRouter(FavouritesPage));
-
-export default function Favourites() {
-  const navigate = useNavigate();
-  return <ConnectedFavourites goBack={() => void navigate(-1)} />;
-}
+export default connect(mapState, modelDispatchProps)(withRouter(FavouritesPage));

@@ -2,19 +2,18 @@ import { Dialog, Image, ImageUploader, ImageViewer, NavBar, Toast, type ImageUpl
 import { DeleteOutline } from 'antd-mobile-icons';
 import { Component, type CSSProperties } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { toFileUrl, userSession } from '../../../core/userSession';
 import addPhoto from './addPhoto.svg';
 import styles from './page.module.css';
 import { photoForm, pictureList, type PictureRecord } from './photoRecords';
 
-const MORE_TAB = '/mobile/menutabbar/more';
-
-interface Props {
+interface Props extends RouterProps {
   dispatch: ModelDispatch;
-  navigate: (path: string) => void;
 }
 
 interface State {
@@ -29,16 +28,16 @@ interface State {
 export class MyPhotosPage extends Component<Props, State> {
   override state: State = { fileList: [], viewVisible: false, imageUrl: '', uploads: [] };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
   private objectUrls: string[] = [];
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.initData();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     Dialog.clear();
     this.objectUrls.forEach((url) => URL.revokeObjectURL(url));
     this.objectUrls = [];
@@ -49,13 +48,13 @@ export class MyPhotosPage extends Component<Props, State> {
     void this.props.dispatch({
       type: 'wdzp/get_all_picture',
       payload: { sr_staffid: user?.id, sr_agendaid: user?.agenid },
-      callback: (reply) => {
-        if (!this.closed && reply.success === true) this.setState({ fileList: pictureList(reply) });
-      },
+      callback: this.replies.guard((reply) => {
+        if (reply.success === true) this.setState({ fileList: pictureList(reply) });
+      }),
     });
   };
 
-  back = (): void => this.props.navigate(MORE_TAB);
+  back = (): void => this.props.navigate(paths.more);
 
   handleView = (picture: PictureRecord): void =>
     this.setState({ imageUrl: toFileUrl(picture.sr_filepath), viewVisible: true });
@@ -64,13 +63,12 @@ export class MyPhotosPage extends Component<Props, State> {
     void this.props.dispatch({
       type: 'wdzp/upload_picture',
       payload: photoForm(userSession.currentUser, file),
-      callback: (reply) => {
-        if (this.closed) return;
+      callback: this.replies.guard((reply) => {
         if (reply.success === true) {
           this.initData();
           Toast.show({ icon: 'success', content: '上传成功' });
         } else Toast.show({ icon: 'fail', content: '上传失败，请稍后再试' });
-      },
+      }),
     });
     const url = URL.createObjectURL(file);
     this.objectUrls.push(url);
@@ -79,17 +77,16 @@ export class MyPhotosPage extends Component<Props, State> {
 
   handleDelete = async (picture: PictureRecord): Promise<void> => {
     const confirmed = await Dialog.confirm({ content: '是否确认删除' });
-    if (!confirmed || this.closed) return;
+    if (!confirmed || this.replies.closed) return;
     void this.props.dispatch({
       type: 'wdzp/delete_picture',
       payload: { id: picture.id },
-      callback: (reply) => {
-        if (this.closed) return;
+      callback: this.replies.guard((reply) => {
         if (reply.success === true) {
           this.initData();
           Toast.show({ icon: 'success', content: '删除成功' });
         } else Toast.show({ icon: 'fail', content: '删除失败，请稍后再试' });
-      },
+      }),
     });
   };
 
@@ -145,9 +142,4 @@ export class MyPhotosPage extends Component<Props, State> {
   }
 }
 
-const ConnectedMyPhotos = connect(null, modelDispatchProps)(MyPhotosPage);
-
-export default function MyPhotos() {
-  const navigate = useNavigate();
-  return <ConnectedMyPhotos navigate={(path) => void navigate(path)} />;
-}
+export default connect(null, modelDispatchProps)(withRouter(MyPhotosPage));

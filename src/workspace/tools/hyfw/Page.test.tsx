@@ -1,8 +1,10 @@
+import type { PushedMessage } from '../../../core/models/topmenu';
+import type { ActionTaking, AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import ServicePage from './Page';
@@ -141,7 +143,10 @@ describe('the meeting-service page', () => {
 });
 
 describe('pushes', () => {
-  const push = (type: string, message: unknown) => ({ type, payload: message });
+  const push = (type: ActionTaking<PushedMessage>['type'], message: PushedMessage): AppAction => ({
+    type,
+    payload: message,
+  });
   const answerCall = (answer?: string) =>
     push('topmenu/get_call_serve_list', { contenttype: 'AnswerCall', datarecord: { id: 2, answer } });
   const notice = (id: number, no_content: string) =>

@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import userPicture from '../../../assets/header/user.svg';
 import type { PushedMessage } from '../../../core/models/topmenu';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { formatDate } from '../../../core/formatDate';
@@ -39,18 +40,17 @@ interface State {
 export class ServicePage extends Component<Props, State> {
   override state: State = { noticeList: [] };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     const user = userSession.currentUser;
     void this.props.dispatch({
       type: 'hyfw/get_notice',
       payload: { no_agendaid: user?.agenid, staffinfoid: user?.id },
-      callback: (reply) => {
-        if (!this.closed && reply.success === true)
-          this.setState({ noticeList: listOf<NoticeRecord>(reply.datarecord) });
-      },
+      callback: this.replies.guard((reply) => {
+        if (reply.success === true) this.setState({ noticeList: listOf<NoticeRecord>(reply.datarecord) });
+      }),
     });
     this.loadCalls();
   }
@@ -63,7 +63,7 @@ export class ServicePage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
   }
 
   private loadCalls(): void {

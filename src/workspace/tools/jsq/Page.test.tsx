@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import Jsq from './Page';
 
 const mount = () => renderPage({ path: '/mobile/jsq', element: <Jsq /> });

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import {
@@ -20,8 +21,6 @@ import {
   type Operator,
 } from './calculator';
 import styles from './page.module.css';
-
-const MORE_MENU = '/mobile/menutabbar/more';
 
 interface Props extends RouterProps {
   dispatch: ModelDispatch;
@@ -68,7 +67,7 @@ export class Jsq extends Component<Props, CalculatorState> {
     '.': this.handleSzBtn,
   };
 
-  back = () => this.props.navigate(MORE_MENU);
+  back = () => this.props.navigate(paths.more);
 
   override render() {
     const { text, value } = this.state;

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';

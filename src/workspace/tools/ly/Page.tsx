@@ -2,9 +2,11 @@ import { Button, Dialog, Input, List, NavBar, SwipeAction, Toast } from 'antd-mo
 import { AudioFill, AudioOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { useNavigate } from 'react-router-dom';
 import { formatDate } from '../../../core/formatDate';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
+import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { toFileUrl, userSession } from '../../../core/userSession';
@@ -15,13 +17,11 @@ import recordingPicture from './recordingPicture.svg';
 import { AUDIO_TYPE, soundForm, soundList, type SoundRecordItem } from './soundRecords';
 import { webAudioRecorder } from './webAudioRecorder';
 
-const MORE_TAB = '/mobile/menutabbar/more';
 const SLICE_MS = 1000;
 
-interface Props {
+interface Props extends RouterProps {
   data: unknown;
   dispatch: ModelDispatch;
-  navigate: (path: string) => void;
   kit: AudioRecorderKit;
 }
 
@@ -55,17 +55,17 @@ export class VoiceNotesPage extends Component<Props, State> {
     saveFailed: false,
   };
 
-  private closed = false;
+  private readonly replies = new PageReplies();
   private asking = false;
   private localUrl = '';
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     this.initData();
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     Dialog.clear();
     this.dropLocalUrl();
   }
@@ -77,7 +77,7 @@ export class VoiceNotesPage extends Component<Props, State> {
     });
   };
 
-  back = (): void => this.props.navigate(MORE_TAB);
+  back = (): void => this.props.navigate(paths.more);
 
   private dropLocalUrl(): void {
     if (this.localUrl) URL.revokeObjectURL(this.localUrl);
@@ -97,12 +97,12 @@ export class VoiceNotesPage extends Component<Props, State> {
       await kit.requestAccess();
     } catch (error) {
       console.error('麦克风访问失败', error);
-      if (!this.closed) say('用户未授权');
+      if (!this.replies.closed) say('用户未授权');
       return;
     } finally {
       this.asking = false;
     }
-    if (this.closed) return;
+    if (this.replies.closed) return;
     if (wanted === 'recording') {
       this.setState({ status: 'recording', audioVisbile: true, saveFailed: false });
       say('录音开始');
@@ -137,7 +137,7 @@ export class VoiceNotesPage extends Component<Props, State> {
       type: 'ly/delete_sound_secord',
       payload: { id: item.soundrecording.id },
       callback: (reply) => {
-        if (!this.closed && reply.success === true) say('删除成功！');
+        if (!this.replies.closed && reply.success === true) say('删除成功！');
       },
     });
   };
@@ -157,10 +157,10 @@ export class VoiceNotesPage extends Component<Props, State> {
       callback: (reply) => {
         if (reply.success !== true) return;
         saved = true;
-        if (!this.closed) say('保存成功！');
+        if (!this.replies.closed) say('保存成功！');
       },
     });
-    if (!this.closed) this.setState({ saving: false, saveFailed: !saved });
+    if (!this.replies.closed) this.setState({ saving: false, saveFailed: !saved });
   };
 
   handleUpload = (): void => {
@@ -269,9 +269,8 @@ export class VoiceNotesPage extends Component<Props, State> {
 
 const mapState = (state: RootState) => ({ data: state.ly.data });
 
-const ConnectedVoiceNotes = connect(mapState, modelDispatchProps)(VoiceNotesPage);
+const ConnectedVoiceNotes = connect(mapState, modelDispatchProps)(withRouter(VoiceNotesPage));
 
 export default function VoiceNotes({ kit = webAudioRecorder }: { kit?: AudioRecorderKit }) {
-  const navigate = useNavigate();
-  return <ConnectedVoiceNotes kit={kit} navigate={(path) => void navigate(path)} />;
+  return <ConnectedVoiceNotes kit={kit} />;
 }

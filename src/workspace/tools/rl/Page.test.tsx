@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import Rl from './Page';
 
 const mount = () => renderPage({ path: '/mobile/rl', element: <Rl /> });

@@ -3,12 +3,11 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { dayLabel } from './dayLabel';
 import styles from './page.module.css';
-
-const MORE_MENU = '/mobile/menutabbar/more';
 
 interface Props extends RouterProps {
   dispatch: ModelDispatch;
@@ -18,7 +17,7 @@ const renderLabel = (date: Date) => dayLabel(date) ?? null;
 
 /** A month calendar with the weekends marked; nothing to choose, nothing stored. */
 export class Rl extends Component<Props> {
-  back = () => this.props.navigate(MORE_MENU);
+  back = () => this.props.navigate(paths.more);
 
   override render() {
     return (

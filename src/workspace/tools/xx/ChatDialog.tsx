@@ -58,7 +58,7 @@ export function ChatDialog({
   useEffect(() => {
     handleGetSession();
     scrollLater();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the Part's triggers, not the handler's identity
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opening, another partner or a push refetch; a new handler identity does not
   }, [chatVisible, values, chatBySocket]);
 
   // an answer that lands after the scroll above still ends at the newest message

@@ -1,8 +1,9 @@
+import type { AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
-import { renderPage } from '../../../core/pages/pageTestHarness';
+import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import ChatPage from './Page';
@@ -292,7 +293,7 @@ describe('a conversation', () => {
 });
 
 describe('pushed chat messages', () => {
-  const push = (datarecord: unknown) => ({
+  const push = (datarecord: unknown): AppAction => ({
     type: 'topmenu/get_chat_list',
     payload: { contenttype: 'chat', datarecord },
   });

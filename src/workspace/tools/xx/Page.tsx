@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import type { PushedMessage } from '../../../core/models/topmenu';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { isNewChatPush } from '../../../core/pages/menutabbar/unreadTriggers';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
@@ -73,14 +74,14 @@ export class ChatPage extends Component<Props, State> {
   /** The surface in use; none makes the next drawing a full one. */
   private canvas: SeatMapCanvas | null = null;
   private seats: SeatUnit[] = [];
-  private closed = false;
+  private readonly replies = new PageReplies();
   private touchHandlersOn = false;
   private pinchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the latest seat-map request is drawn. */
   private seatRequest = 0;
 
   override componentDidMount(): void {
-    this.closed = false;
+    this.replies.open();
     const element = document.createElement('canvas');
     element.width = REFERENCE_WIDTH;
     element.height = REFERENCE_WIDTH;
@@ -98,7 +99,7 @@ export class ChatPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
+    this.replies.close();
     clearTimeout(this.pinchTimer);
     const host = this.mapHost.current;
     if (host && this.touchHandlersOn) {
@@ -116,7 +117,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'global/get_unread_count',
       payload: { id: userSession.currentUser?.id },
       callback: (reply) => {
-        if (!this.closed && reply.success === true) then(countmapOf(reply));
+        if (!this.replies.closed && reply.success === true) then(countmapOf(reply));
       },
     });
   }
@@ -127,7 +128,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'xx/get_all_seat',
       payload: { staffid: userSession.currentUser?.id },
       callback: (reply) => {
-        if (this.closed || request !== this.seatRequest || reply.success !== true) return;
+        if (this.replies.closed || request !== this.seatRequest || reply.success !== true) return;
         const map = reply.datarecord;
         if (typeof map === 'object' && map !== null) this.initSeatModel(map as SeatMap, countmap);
       },
@@ -164,7 +165,7 @@ export class ChatPage extends Component<Props, State> {
         type: 'global/update_unread_count',
         payload: { senderid: receiverid, receiverid: userSession.currentUser?.id },
         callback: (reply) => {
-          if (this.closed || reply.success !== true) return;
+          if (this.replies.closed || reply.success !== true) return;
           this.requestUnreadCount((countmap) => {
             this.canvas = null;
             this.initData(countmap);
@@ -190,7 +191,7 @@ export class ChatPage extends Component<Props, State> {
       callback: (reply) => {
         if (reply.success !== true) return;
         sent = true;
-        if (this.closed) return;
+        if (this.replies.closed) return;
         this.handleGetSession();
         Toast.show({ icon: 'success', content: '发送成功' });
       },
@@ -209,7 +210,7 @@ export class ChatPage extends Component<Props, State> {
       },
       callback: (reply) => {
         // an answer about an earlier partner must not fill this partner's dialog
-        if (this.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
+        if (this.replies.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
         this.setState({ sessionList: Array.isArray(reply.datarecord) ? reply.datarecord : [] });
       },
     });
@@ -250,7 +251,7 @@ export class ChatPage extends Component<Props, State> {
 
   private pinch(touches: TouchPoint[], lastDistance: number): void {
     const canvas = this.canvas;
-    if (this.closed || !canvas || touches.length !== 2) return;
+    if (this.replies.closed || !canvas || touches.length !== 2) return;
     const step = pinchStep(fingerDistance(touches[0], touches[1]), lastDistance, canvas.zoom, canvas.size);
     if (step.zoom !== undefined) canvas.zoom = step.zoom;
     this.setState({ lastDistance: step.lastDistance, shown: shownSize(canvas.size, canvas.zoom) });
