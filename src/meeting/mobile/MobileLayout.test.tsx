@@ -177,6 +177,17 @@ describe('MobileLayout: frames', () => {
     },
   );
 
+  it('a megabyte frame that is no message shows and logs only its head', () => {
+    const { push, topmenuActions } = setup();
+    push(`<html>${'x'.repeat(1_000_000)}`);
+    const content = (toast.mock.calls[0][0] as { content: string }).content;
+    expect(content).toBe(`<html>${'x'.repeat(194)}…`);
+    const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(logged.every((line) => line.length < 300)).toBe(true);
+    expect(logged).toContain(`${content} (1000006 characters)`);
+    expect(topmenuActions()).toEqual([]);
+  });
+
   it.each([...TOPMENU_ACTIONS])('"%s" goes to %s with the whole message', async (contenttype, action) => {
     const { push, topmenuActions, store } = setup();
     const message = { contenttype, datarecord: { x: 1 }, extra: 'kept' };

@@ -20,7 +20,7 @@ import { USERID_KEY } from '../../core/storageKeys';
 import type { ServiceResponse } from '../../core/types';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
-import { handleFrame, opensMeetingScreen } from './frameHandling';
+import { frameForLog, handleFrame, opensMeetingScreen } from './frameHandling';
 
 export const HEARTBEAT_TEXT = 'HeartBeat';
 const HEARTBEAT_MS = 5000; // 5 sec
@@ -105,7 +105,7 @@ export class MobileLayout extends Component<Props> {
   onError = (): void => {};
 
   onMessage = (text: string): void => {
-    console.log(text);
+    console.log(frameForLog(text));
     handleFrame(text, {
       dispatch: this.props.dispatch,
       showText: (content) => Toast.show({ content }),
