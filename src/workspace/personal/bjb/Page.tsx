@@ -38,7 +38,7 @@ export class NotebookPage extends Component<Props, State> {
   override componentDidMount(): void {
     this.closed = false;
     const record = openedNote(this.props.routeState, Date.now());
-    const restored = restoreDraft(record, userSession.currentUser?.id);
+    const restored = restoreDraft(record, userSession.currentUser);
     this.setState({ record: restored ?? record, restored: restored !== undefined });
   }
 
@@ -49,7 +49,7 @@ export class NotebookPage extends Component<Props, State> {
 
   handleChange = (text: string): void => {
     const record = { ...this.state.record, nt_content: text };
-    keepDraft(record, userSession.currentUser?.id);
+    keepDraft(record, userSession.currentUser);
     this.setState({ record });
   };
 
