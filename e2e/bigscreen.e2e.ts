@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { sim } from './sim';
 import { pixel } from './pixels';
 
@@ -72,12 +72,40 @@ test('a layout larger than the window is cut off at the window’s edges, withou
   await expect.poll(() => pixel(page, { x: 1279, y: 799 })).toBe('#0b3d91');
 });
 
-test('a failed request is written to the console and leaves the canvas as it was', async ({ page }) => {
-  await simulator.fail({ path: 'congresscontrol/tacitScreen', status: 500 });
-  const logged = page.waitForEvent('console', (message) => message.text().includes('获取大屏画面失败'));
+test.describe('a request that gets no layout', () => {
+  for (const [name, answer] of [
+    ['a refused connection', (route: Route) => route.abort('connectionrefused')],
+    [
+      'an error page that is not JSON',
+      (route: Route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+    ],
+  ] as const) {
+    test(`${name} is written to the console and leaves the canvas as it was`, async ({ page }) => {
+      await page.route('**/congresscontrol/tacitScreen', answer);
+      const logged = page.waitForEvent('console', (message) => message.text().includes('获取大屏画面失败'));
+      await page.goto('./screen/web/meetingview.html?id=1');
+      await logged;
+      expect(await canvasSize(page)).toEqual({ width: 300, height: 150 });
+    });
+  }
+});
+
+test('a reply with a JSON body is drawn whatever its HTTP status', async ({ page }) => {
+  await page.route('**/congresscontrol/tacitScreen', async (route) =>
+    route.fulfill({ response: await route.fetch(), status: 500 }),
+  );
   await page.goto('./screen/web/meetingview.html?id=1');
-  await logged;
-  expect(await canvasSize(page)).toEqual({ width: 300, height: 150 });
+  await expect.poll(() => canvasSize(page)).toEqual({ width: 1920, height: 1080 });
+  await expect.poll(() => pixel(page, { x: 1279, y: 799 })).toBe('#0b3d91');
+});
+
+test('an HTTP 500 with a failure envelope clears the canvas to the window', async ({ page }) => {
+  // the envelope carries no layout fields: drawn, it is an empty canvas of the window's size
+  await simulator.fail({ path: 'congresscontrol/tacitScreen', status: 500 });
+  await page.goto('./screen/web/meetingview.html?id=1');
+  await expect.poll(() => canvasSize(page)).toEqual({ width: 1280, height: 800 });
+  expect(await pixel(page, { x: 640, y: 400 })).toBe('#ffffff');
 });
 
 test('a reply without layout fields clears the canvas to the window’s size, with no background', async ({

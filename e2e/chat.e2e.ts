@@ -39,7 +39,9 @@ async function badgeShown(page: Page, [left, top]: readonly [number, number]) {
   const z = await zoom(page);
   return page.evaluate(
     ([x, y]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('canvas.lower-canvas')!;
+      // none yet while the page's code is still loading: no seat map, so no badge
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas.lower-canvas');
+      if (!canvas) return false;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const [r, g, b] = canvas
         .getContext('2d')!

@@ -79,6 +79,57 @@ test('refused reconnections keep being retried until the server takes them again
   await expect.poll(async () => (await simulator.sockets(USER)).length, { timeout: 15_000 }).toBe(2);
 });
 
+test('a screen pushed while the channel was down shows once it is back, asked for once for both connections', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
+  await simulator.refuse(4000, USER);
+  await simulator.close(USER);
+  const downAt = (await simulator.requests()).length;
+  // the room moves to the vote screen during the outage: its push reaches no connection
+  await simulator.setScreen(2, true);
+  expect((await simulator.push(USER, { layout: 2 })).sent).toBe(0);
+  await page.waitForTimeout(3000);
+  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+
+  await expect(page).toHaveURL(/#\/mobile\/meeting$/, { timeout: 15_000 });
+  await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
+  const since = (await simulator.requests()).slice(downAt).map((r) => r.path.split('/').slice(-2).join('/'));
+  expect(since.filter((op) => op === 'mobile/check')).toHaveLength(1);
+  // the resync's, then the meeting screen's own on opening
+  await expect
+    .poll(async () => (await simulator.requests('congresscontrol/tacitScreen')).map((r) => r.body))
+    .toEqual([
+      { id: 2, staffid: USER },
+      { id: 2, staffid: USER },
+    ]);
+  await expect(page.getByText('返回无纸化会议系统')).toBeVisible();
+});
+
+test('after an outage in which nothing changed the delegate stays where they were', async ({ page }) => {
+  await logIn(page);
+  await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
+  await simulator.setScreen(1, true);
+  await simulator.push(USER, { layout: 1 });
+  await expect(page).toHaveURL(/#\/mobile\/meeting$/);
+  // the push may have opened it twice (the store's rule and the layout's): back as often as it takes
+  await expect(async () => {
+    if (page.url().includes('/mobile/meeting')) await page.getByText('返回无纸化会议系统').click();
+    await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/, { timeout: 500 });
+  }).toPass();
+  const before = new Set((await simulator.sockets(USER)).map((s) => s.conn));
+  await simulator.close(USER);
+  await expect
+    .poll(async () => (await simulator.sockets(USER)).filter((s) => !before.has(s.conn)).length)
+    .toBe(2);
+  await expect
+    .poll(async () => (await simulator.requests('congresscontrol/tacitScreen')).length)
+    .toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
+});
+
 test('going offline and online reloads the app once', async ({ page, context }) => {
   await logIn(page);
   let loads = 0;

@@ -153,6 +153,8 @@ test.describe('server address', () => {
     ).toBeVisible();
     await expect.poll(loads).toBe(2);
     expect(await storage(page, 'productionAppIP')).toBe(host);
+    // the delegate learns that the tablet no longer talks to the server they typed
+    await expect(page.getByText(`无法连接所设服务器，已改用默认服务器地址 ${host}`)).toBeVisible();
     // after the reload the default server (the simulator) answers
     await expect
       .poll(async () => (await simulator.requests('nopapercongresscontrol/devicelogin')).length)

@@ -43,7 +43,8 @@ export function sim(baseUrl: string) {
     socketLog: (userid?: string) => call<SocketLogEntry[]>('GET', q('socket-log', userid)),
     /** the agenda id that mobile/check answers; null: no meeting */
     setMeeting: (agendaid: string | null) => call<{ ok: true }>('POST', 'meeting', { agendaid }),
-    setScreen: (id: number) => call<{ ok: true }>('POST', 'screen', { id }),
+    /** the screen that tscreen/getOne answers; `isShow` also goes into tacitScreen's reply */
+    setScreen: (id: number, isShow?: boolean) => call<{ ok: true }>('POST', 'screen', { id, isShow }),
     /** devicelogin answers as a login of this account; null: the device is unknown again */
     bindDevice: (loginname: string | null) => call<{ ok: true }>('POST', 'device-login', { loginname }),
     requireToken: (required: boolean) => call<{ ok: true }>('POST', 'auth', { required }),

@@ -36,4 +36,5 @@ fi
 step "production build"
 npx vite build --logLevel warn
 step "browser tests"
-E2E_HOST="${E2E_HOST:-127.0.0.1}" E2E_SKIP_BUILD=1 npx playwright test
+# the browser tests build the app afresh for their own host (its default server address is that host)
+E2E_HOST="${E2E_HOST:-127.0.0.1}" npx playwright test

@@ -114,7 +114,9 @@ export const controls: Record<string, ControlHandler> = {
       layoutSeed(sim.url).some((l) => String(l.ScreenContent.Id) === String(body.id)),
       'unknown layout id',
     );
+    need(body.isShow === undefined || typeof body.isShow === 'boolean', 'isShow is true or false');
     sim.state.screenId = Number(body.id);
+    if (body.isShow !== undefined) sim.state.screenShown = body.isShow;
     return { ok: true };
   },
   'POST device-login': (sim, body) => {

@@ -59,6 +59,8 @@ export function createState() {
     /** agenda id that `mobile/check` answers as `dbresult`; null: no meeting held (field left out) */
     currentAgendaId: CURRENT_AGENDA_ID as string | null,
     screenId: DEFAULT_SCREEN_ID,
+    /** the `IsShow` that tacitScreen answers with the current screen; null leaves the field out */
+    screenShown: null as boolean | null,
     congresses: congressSeed(),
     topics: topicSeed(),
     groups: groupSeed(),

@@ -3,7 +3,7 @@ import { createHttpClient } from './httpClient';
 import { navigate } from './navigation';
 import { createRequestErrorHandler } from './requestErrorHandler';
 import { serverConfig } from './serverConfig';
-import { SERVER_ADDRESS_KEY, TOKEN_KEY } from './storageKeys';
+import { SERVER_ADDRESS_KEY, SERVER_FALLBACK_KEY, TOKEN_KEY } from './storageKeys';
 import { showFailToast } from './toast';
 
 export type { RequestSpec, RequestFailure } from './httpClient';
@@ -15,6 +15,7 @@ export const requestErrorHandler = createRequestErrorHandler({
   addressInUse: serverConfig.address,
   defaultAddress: defaultServerAddress,
   storeAddress: (address) => localStorage.setItem(SERVER_ADDRESS_KEY, address),
+  noteFallback: (address) => localStorage.setItem(SERVER_FALLBACK_KEY, address),
   reload: () => window.location.reload(),
 });
 

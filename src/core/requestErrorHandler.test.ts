@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestFailure } from './httpClient';
-import { cjkMessage, createRequestErrorHandler, errorRoute } from './requestErrorHandler';
+import {
+  announceServerFallback,
+  cjkMessage,
+  createRequestErrorHandler,
+  errorRoute,
+} from './requestErrorHandler';
 
 describe('cjkMessage', () => {
   it.each([
@@ -34,6 +39,7 @@ function setup(addressInUse = '10.9.9.9') {
     toast: vi.fn(),
     navigate: vi.fn(),
     storeAddress: vi.fn(),
+    noteFallback: vi.fn(),
     reload: vi.fn(),
     setTimer: vi.fn((fn: () => void, ms: number) => ({ fn, ms })),
     log: vi.fn(),
@@ -51,6 +57,7 @@ describe('requestErrorHandler', () => {
     handle({ kind: 'refused', method: 'POST', path, body: { success: false, message: 'E1 密码错误' } });
     expect(deps.toast).toHaveBeenCalledExactlyOnceWith('密码错误');
     expect(deps.storeAddress).not.toHaveBeenCalled();
+    expect(deps.noteFallback).not.toHaveBeenCalled();
     expect(deps.navigate).not.toHaveBeenCalled();
   });
 
@@ -69,6 +76,7 @@ describe('requestErrorHandler', () => {
     handle(failure);
     expect(deps.toast).toHaveBeenCalledExactlyOnceWith(text);
     expect(deps.storeAddress).toHaveBeenCalledExactlyOnceWith('127.0.0.1');
+    expect(deps.noteFallback).toHaveBeenCalledExactlyOnceWith('127.0.0.1');
     expect(deps.setTimer).toHaveBeenCalledExactlyOnceWith(deps.reload, 500);
     expect(deps.navigate.mock.calls).toEqual(route ? [[route]] : []);
   });
@@ -78,6 +86,7 @@ describe('requestErrorHandler', () => {
     for (let i = 0; i < 5; i++) handle({ kind: 'status', method: 'POST', path, status: 500 });
     expect(deps.toast).toHaveBeenCalledTimes(5);
     expect(deps.storeAddress).toHaveBeenCalledTimes(1);
+    expect(deps.noteFallback).toHaveBeenCalledTimes(1);
     expect(deps.setTimer).toHaveBeenCalledTimes(1);
   });
 
@@ -86,6 +95,7 @@ describe('requestErrorHandler', () => {
     handle({ kind: 'transport', method: 'POST', path, reason: 'TypeError' });
     expect(deps.toast).toHaveBeenCalledOnce();
     expect(deps.storeAddress).not.toHaveBeenCalled();
+    expect(deps.noteFallback).not.toHaveBeenCalled();
     expect(deps.setTimer).not.toHaveBeenCalled();
   });
 
@@ -93,5 +103,16 @@ describe('requestErrorHandler', () => {
     const { deps, handle } = setup();
     handle({ kind: 'status', method: 'POST', path, status: 500 });
     expect(JSON.stringify(deps.log.mock.calls)).not.toMatch(/Authorization|token/i);
+  });
+});
+
+describe('announceServerFallback', () => {
+  it('after a fall-back, names the default address once, on the next load only', () => {
+    localStorage.setItem('serverFallback', '127.0.0.1');
+    const show = vi.fn();
+    announceServerFallback(localStorage, show);
+    announceServerFallback(localStorage, show);
+    expect(show).toHaveBeenCalledExactlyOnceWith('无法连接所设服务器，已改用默认服务器地址 127.0.0.1');
+    expect(localStorage.getItem('serverFallback')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { RequestFailure } from './httpClient';
 import { paths, type AppPath } from './paths';
+import { SERVER_FALLBACK_KEY } from './storageKeys';
 
 /** Keeps the CJK unified ideographs and the three full-width marks of a server message, in order. */
 export function cjkMessage(message: unknown): string {
@@ -19,6 +20,8 @@ export interface ErrorHandlerDeps {
   addressInUse: string;
   defaultAddress: string;
   storeAddress: (address: string) => void;
+  /** Keeps, across the reload, that the default address replaced the one in use. */
+  noteFallback: (address: string) => void;
   reload: () => void;
   setTimer?: (fn: () => void, ms: number) => unknown;
   log?: (...args: unknown[]) => void;
@@ -35,6 +38,7 @@ export function createRequestErrorHandler(deps: ErrorHandlerDeps) {
     if (reloadScheduled || deps.addressInUse === deps.defaultAddress) return;
     reloadScheduled = true;
     deps.storeAddress(deps.defaultAddress);
+    deps.noteFallback(deps.defaultAddress);
     setTimer(deps.reload, FALLBACK_RELOAD_DELAY_MS);
   }
 
@@ -51,4 +55,20 @@ export function createRequestErrorHandler(deps: ErrorHandlerDeps) {
     const route = errorRoute(status);
     if (route) deps.navigate(route);
   };
+}
+
+export const fallbackNotice = (address: string) => `无法连接所设服务器，已改用默认服务器地址 ${address}`;
+
+/**
+ * Tells the delegate, once, that the last load fell back to the default server: without it the tablet
+ * would go on talking to another server than the one they typed, and say nothing.
+ */
+export function announceServerFallback(
+  storage: Pick<Storage, 'getItem' | 'removeItem'>,
+  show: (text: string) => void,
+): void {
+  const address = storage.getItem(SERVER_FALLBACK_KEY);
+  if (address === null) return;
+  storage.removeItem(SERVER_FALLBACK_KEY);
+  show(fallbackNotice(address));
 }

@@ -1,10 +1,24 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, Outlet, isRouteErrorResponse, useRouteError, type RouteObject } from 'react-router-dom';
 import { paths } from './paths';
 
-// Pages load on demand; until a page's code is ready the router shows nothing in its place.
-function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject, 'lazy'> {
-  return { lazy: async () => ({ Component: (await load()).default }) };
+let pages = 0;
+
+/**
+ * A page whose code loads the first time it is shown; until it is ready an empty element stands in its
+ * place. (The router's own `lazy` would keep the previous page on screen meanwhile, taps included.) Each
+ * page has a boundary of its own: the router navigates in a transition, in which a boundary that already
+ * shows a page keeps showing it while the next one loads.
+ */
+function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject, 'element'> {
+  const Page = lazy(load);
+  return {
+    element: (
+      <Suspense key={`page-${pages++}`} fallback={null}>
+        <Page />
+      </Suspense>
+    ),
+  };
 }
 
 // A frame that only shows its child.

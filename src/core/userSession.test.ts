@@ -7,12 +7,13 @@ import {
   clearStorageKeepServer,
   isJsonObjectString,
   onStorageCleared,
+  parseJsonObjectString,
   refreshCurrentUser,
   toFileUrl,
   userSession,
 } from './userSession';
 
-describe('isJsonObjectString', () => {
+describe('isJsonObjectString and parseJsonObjectString', () => {
   it.each([
     ['{"a":1}', true],
     ['[]', true],
@@ -26,12 +27,14 @@ describe('isJsonObjectString', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isJsonObjectString(text)).toBe(expected);
+    expect(parseJsonObjectString(text)).toEqual(expected ? JSON.parse(text) : undefined);
   });
 
   it.each([[null], [undefined], [12], [{ a: 1 }], [['x']]])(
     'a value that is not text (%j) → false',
     (value) => {
       expect(isJsonObjectString(value)).toBe(false);
+      expect(parseJsonObjectString(value)).toBeUndefined();
     },
   );
 });

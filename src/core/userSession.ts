@@ -10,15 +10,23 @@ const MISSING_LOGIN_TEXT = '用户信息获取失败，请重新登陆';
 let current: StaffInfo | undefined;
 const storageClearedListeners = new Set<() => void>();
 
-/** True for text, other than "{}", that parses to a JSON object or array. */
-export function isJsonObjectString(value: unknown): boolean {
-  if (typeof value !== 'string' || value === '{}') return false;
+/**
+ * The object or array that a text other than "{}" holds as JSON, or undefined for every other value: one
+ * parse that both checks and reads, so a pushed frame or a stored record is never parsed twice.
+ */
+export function parseJsonObjectString(value: unknown): object | undefined {
+  if (typeof value !== 'string' || value === '{}') return undefined;
   try {
     const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null;
+    return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** True for text, other than "{}", that parses to a JSON object or array. */
+export function isJsonObjectString(value: unknown): boolean {
+  return parseJsonObjectString(value) !== undefined;
 }
 
 /** URL of a server file from its path under the files root; no encoding is applied. */
@@ -58,13 +66,8 @@ export function checkMissingLogin(): void {
 
 /** Reads the delegate from local storage again; a missing record runs the missing-login check. */
 export function refreshCurrentUser(): StaffInfo | undefined {
-  const text = localStorage.getItem(USER_KEY);
-  if (isJsonObjectString(text)) {
-    current = JSON.parse(text as string) as StaffInfo;
-  } else {
-    current = undefined;
-    checkMissingLogin();
-  }
+  current = parseJsonObjectString(localStorage.getItem(USER_KEY)) as StaffInfo | undefined;
+  if (!current) checkMissingLogin();
   return current;
 }
 

@@ -21,6 +21,20 @@ describe('endpoints', () => {
     expect(layout).toMatchObject({ success: true, ScreenContent: { Id: 1, sf_name: '委员报到' } });
     expect(layout.ScreenFromContent.length).toBeGreaterThan(5);
     expect(await postJson('congresscontrol/tacitScreen', { id: 99 })).toMatchObject({ success: false });
+    expect(layout).not.toHaveProperty('IsShow');
+  });
+
+  it('answers the screen the control chose, with the IsShow it was given', async () => {
+    await t.control.setScreen(2, true);
+    const { datarecord } = await postJson('tscreen/getOne', { scr_sortid: '2222' });
+    expect(datarecord.id).toBe(2);
+    expect(await postJson('congresscontrol/tacitScreen', { id: 2 })).toMatchObject({
+      ScreenContent: { Id: 2 },
+      IsShow: true,
+    });
+    await t.control.setScreen(2, false);
+    expect((await postJson('congresscontrol/tacitScreen', { id: 1 })).IsShow).toBe(false);
+    await expect(t.control.setScreen(2, 'yes' as never)).rejects.toThrow(/isShow/);
   });
 
   it('draws on layouts that together hold every element kind and the sign-in and vote bindings', async () => {

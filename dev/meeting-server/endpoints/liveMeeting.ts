@@ -53,7 +53,10 @@ export const liveMeetingEndpoints: EndpointTable = {
     // the same layout for every delegate; `staffid` only says who asks
     handle: (ctx) => {
       const layout = layoutById(ctx, ctx.body.id);
-      return layout ? ok(null, { ...layout }) : refuse('屏幕不存在');
+      const shown = ctx.state.screenShown;
+      return layout
+        ? ok(null, { ...layout, ...(shown === null ? {} : { IsShow: shown }) })
+        : refuse('屏幕不存在');
     },
   },
 };

@@ -7,11 +7,13 @@ export interface LyState {
   data: unknown[];
 }
 
-// Saving or deleting changes the server's list; the page shows the reloaded one.
+// Saving or deleting changes the server's list; the page shows the reloaded one. A save stays saved when
+// the reload fails: told otherwise, the delegate would store the recording twice.
 const reloadRecordings: FollowUp = {
   operation: 'nopapercongresscontrol/getsoundrecord',
   body: () => ({ staffid: userSession.currentUser?.id }),
   reducer: 'getSoundRecord',
+  firstStands: true,
 };
 
 export default defineModel({

@@ -217,11 +217,12 @@ describe('effects with a follow-up call', () => {
   );
 
   it.each([
-    ['hyfw/get_congress_serviceData', 'mobile/callservicelist', 'data'],
-    ['ly/save_sound_secord', 'nopapercongresscontrol/getsoundrecord', null],
+    ['hyfw/get_congress_serviceData', 'mobile/callservicelist', 'data', false],
+    ['ly/save_sound_secord', 'nopapercongresscontrol/getsoundrecord', null, true],
+    ['ly/delete_sound_secord', 'nopapercongresscontrol/getsoundrecord', null, true],
   ] as const)(
-    '%s whose follow-up fails keeps the first store and runs no callback',
-    async (type, followUp, field) => {
+    '%s whose follow-up %s fails keeps the first store (%s); the callback runs: %s',
+    async (type, followUp, field, firstStands) => {
       const { store, on, onError } = setup();
       on(followUp, async () => {
         throw new Error('offline');
@@ -239,7 +240,8 @@ describe('effects with a follow-up call', () => {
       expect(after).toEqual(
         field ? { ...before, [field]: expect.objectContaining({ success: true }) } : before,
       );
-      expect(callback).not.toHaveBeenCalled();
+      // a save or delete the server did stays done: the page must not offer it again
+      expect(callback).toHaveBeenCalledTimes(firstStands ? 1 : 0);
       expect(onError).toHaveBeenCalledOnce();
     },
   );

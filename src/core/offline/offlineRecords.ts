@@ -5,6 +5,8 @@ export const DATABASE_NAME = 'DataBase';
 export const STORE_NAME = 'dataObj';
 export const ANNOTATIONS_DATABASE = 'Annotations';
 export const ANNOTATIONS_STORE = 'AnnotationsData';
+/** Database and store of queued annotations that could not be read, kept out of the queue. */
+export const ANNOTATIONS_SET_ASIDE_DATABASE = 'AnnotationsSetAside';
 
 /** Local storage: the agenda id of the meeting whose copy the device keeps. */
 export const AGENDA_ID_KEY = 'agendaid';

@@ -19,6 +19,20 @@ function queue(records: { fileid: string; value: unknown }[]): Promise<void> {
   });
 }
 
+/** What was set aside, in the order it was. */
+function setAside(): Promise<unknown[]> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('AnnotationsSetAside');
+    open.onsuccess = () => {
+      const all = open.result.transaction('AnnotationsSetAside').objectStore('AnnotationsSetAside').getAll();
+      all.onsuccess = () => {
+        open.result.close();
+        resolve(all.result);
+      };
+    };
+  });
+}
+
 const body = (fileid: string) => [{ fileid, content: JSON.stringify({ page: 1, points: [1, 2] }) }];
 
 let online: ReturnType<typeof vi.spyOn>;
@@ -81,13 +95,41 @@ describe('replayOfflineAnnotations', () => {
     expect(localStorage.getItem('isAnnotations')).toBe('false');
   });
 
-  it('a record that cannot be parsed stays queued', async () => {
-    const { dispatch } = createTestStore();
-    await queue([{ fileid: 'f1', value: '[{"content":' }]);
+  it.each([
+    ['a cut JSON text', '[{"content":'],
+    ['a number', '12'],
+    ['null', 'null'],
+  ])(
+    'a record holding %s is set aside and kept; the rest is sent and the queue empties',
+    async (_name, bad) => {
+      const { dispatch, calls } = createTestStore();
+      await queue([
+        { fileid: 'f1', value: bad },
+        { fileid: 'f2', value: JSON.stringify(body('f2')) },
+      ]);
+      localStorage.setItem('isAnnotations', 'true');
+      await replayOfflineAnnotations(dispatch);
+      expect(calls.map((c) => c.payload)).toEqual([body('f2')]);
+      expect(localStorage.getItem('isAnnotations')).toBe('false');
+      expect(await databaseNames()).not.toContain('Annotations');
+      expect(await setAside()).toEqual([{ fileid: 'f1', value: bad, setAsideAt: expect.any(String) }]);
+      expect(console.error).toHaveBeenCalledWith('无法读取的离线批注，已移出待发送队列:', 'f1', bad);
+    },
+  );
+
+  it('with a send failing, a record that cannot be read stays in the queue too', async () => {
+    const { dispatch, on } = createTestStore();
+    on('tannotatecomments/insertOrUpdate', () => {
+      throw new Error('offline again');
+    });
+    await queue([
+      { fileid: 'f1', value: '[{"content":' },
+      { fileid: 'f2', value: JSON.stringify(body('f2')) },
+    ]);
     localStorage.setItem('isAnnotations', 'true');
     await replayOfflineAnnotations(dispatch);
     expect(localStorage.getItem('isAnnotations')).toBe('true');
-    expect(await databaseNames()).toContain('Annotations');
+    expect(await databaseNames()).toEqual(['Annotations']);
   });
 
   it.each([

@@ -94,12 +94,18 @@ export interface FollowUp {
   operation: OperationName;
   body: () => Payload;
   reducer: string;
+  /**
+   * The first call stands when this one fails: the callback still runs with its reply (the failure is
+   * reported as every failure is), so a page never offers to repeat what the server already did.
+   */
+  firstStands?: boolean;
 }
 
 /**
  * The common effect: call the operation with the action's payload, store the reply through `reducer`
  * (none: store nothing), make and store the follow-up, then hand the first reply to the callback.
- * A failing call throws out of the generator, so nothing after it runs.
+ * A failing call throws out of the generator, so nothing after it runs; only a follow-up whose first call
+ * stands lets the callback run before its failure goes on.
  */
 export function requestEffect(
   operation: OperationName,
@@ -109,11 +115,18 @@ export function requestEffect(
   return function* ({ payload, callback }, { api, store }) {
     const reply = (yield call(api[operation], payload)) as ServiceResponse;
     if (reducer) yield store(reducer, reply);
+    let failed: { error: unknown } | undefined;
     if (followUp) {
-      const second = (yield call(api[followUp.operation], followUp.body())) as ServiceResponse;
-      yield store(followUp.reducer, second);
+      try {
+        const second = (yield call(api[followUp.operation], followUp.body())) as ServiceResponse;
+        yield store(followUp.reducer, second);
+      } catch (error) {
+        if (!followUp.firstStands) throw error;
+        failed = { error };
+      }
     }
     if (callback) yield call(callback, reply);
+    if (failed) throw failed.error;
   };
 }
 

@@ -1,15 +1,24 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModelAction } from '../../core/store/model';
 import type { ServiceResponse } from '../../core/types';
 import { carried } from '../screen/elementGroup';
 import type { ScreenCanvas } from '../screen/ScreenCanvas';
+import { greenVideo, until } from '../screen/screenTestHarness';
 import type { ScreenLayout } from '../screen/types';
+import { resyncMessage } from '../mobile/screenResync';
 import { MeetingScreenPage } from './Page';
 import { routerProps } from '../../test/routerProps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// server files the page asks for: path -> a URL the test made (there is no meeting server here)
+const media = vi.hoisted(() => new Map<string, string>());
+vi.mock('../../core/userSession', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/userSession')>()),
+  toFileUrl: (path: string) => media.get(path) ?? `/missing/${path}`,
+}));
 
 const screen = (id: number, count: number, bg = '#123456'): ScreenLayout => ({
   ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600, Sf_bgcolor: bg },
@@ -76,7 +85,11 @@ function mount(pushed: ScreenLayout | undefined) {
 
 const kinds = (s: ScreenCanvas) => s.canvas.getObjects().map((object) => carried(object).component_type);
 const labelText = (s: ScreenCanvas) =>
-  (s.canvas.getObjects()[0] as unknown as { getObjects(): { text: string }[] }).getObjects()[1].text;
+  (
+    s.canvas.getObjects().find((object) => carried(object).component_type === '1') as unknown as {
+      getObjects(): { text: string }[];
+    }
+  ).getObjects()[1].text;
 
 describe('meeting screen', () => {
   it('draws the push without buttons, then the server screen with buttons; sends the stored user id', () => {
@@ -124,6 +137,102 @@ describe('meeting screen', () => {
     expect(canvas().canvas.getObjects()[0]).not.toBe(drawn[0]);
     expect(canvas().canvas.backgroundColor).toBe('#000000');
     expect(canvas().running().intervals).toBe(1);
+  });
+
+  it("a push with the last push's Id, after the server drew another screen, is drawn in full", () => {
+    const { replies, render, canvas } = mount(screen(1, 3));
+    replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
+    replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5, '#222222') });
+    const drawn = canvas().canvas.getObjects();
+    render({ contenttype: 'MobileScreen', datarecord: screen(1, 4, '#111111') });
+    expect(canvas().current?.ScreenContent?.Id).toBe(1);
+    expect(canvas().canvas.getObjects()[0]).not.toBe(drawn[0]);
+    expect(kinds(canvas())).toEqual(['1', '0']);
+    expect(canvas().canvas.backgroundColor).toBe('#111111');
+    expect(labelText(canvas())).toBe('共4人');
+  });
+
+  it('the first draw holds a video, a person grid and a kind "14" line, and every element after them', async () => {
+    media.set('v/demo.webm', await greenVideo(160, 90));
+    const busy: ScreenLayout = {
+      ScreenContent: { Id: 7, Sf_width: 800, Sf_height: 600 },
+      ScreenData: { '0x1025': 2, '0x1061': [{ pername: '张三', checkinstatus: 1 }] },
+      ScreenFromContent: [
+        { component_type: '3', left: 0, top: 0, width: 320, height: 180, videoSource: 'v/demo.webm' },
+        {
+          component_type: '5',
+          left: 0,
+          top: 200,
+          width: 400,
+          height: 120,
+          bindingFieldID: '0x1061',
+          rowCount: 2,
+          colCount: 2,
+          showStyle: '0',
+        },
+        { component_type: '14', left: 500, top: 0, width: 3, height: 300, stroke: '#ffd24a' },
+        screen(7, 2).ScreenFromContent![0],
+        screen(7, 2).ScreenFromContent![1],
+      ],
+    };
+    const { canvas } = mount(busy);
+    expect(kinds(canvas())).toEqual(['5', '14', '1']);
+    expect(labelText(canvas())).toBe('共2人');
+    // a video joins the canvas once its size is known, above what was drawn before
+    await until(() => kinds(canvas()).includes('3'));
+    expect(kinds(canvas())).toEqual(['5', '14', '1', '3']);
+    expect(canvas().running()).toMatchObject({ videos: 1 });
+  });
+
+  it('draws a copy: the stored message and the reply stay as the server sent them', () => {
+    const pushed = screen(1, 3);
+    const { replies, render } = mount(pushed);
+    const reply = { success: true, message: '', ...screen(2, 5) };
+    replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
+    replies.get('topmenu/set_tacit_screen')!(reply);
+    const next = screen(2, 9);
+    render({ contenttype: 'MobileScreen', datarecord: next });
+    expect([pushed, reply, next].map((layout) => layout.ScreenFromContent![0].text)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  describe('the screen found after an outage', () => {
+    const drawnFromServer = () => {
+      const mounted = mount(screen(1, 3));
+      mounted.replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
+      mounted.replies.get('topmenu/set_tacit_screen')!({ success: true, message: '', ...screen(2, 5) });
+      return { ...mounted, drawn: mounted.canvas().canvas.getObjects() };
+    };
+
+    it('the drawn screen again moves nothing: the lamps blink on as they were', () => {
+      const { render, canvas, drawn } = drawnFromServer();
+      const phases = { ...canvas().lampPhases };
+      render(resyncMessage({ ...screen(2, 5), IsShow: true }));
+      expect(canvas().canvas.getObjects()).toEqual(drawn);
+      expect(canvas().canvas.getObjects()[1]).toBe(drawn[1]);
+      expect(canvas().lampPhases).toEqual(phases);
+    });
+
+    it('new live values of the drawn screen refresh its labels in place', () => {
+      const { render, canvas, drawn } = drawnFromServer();
+      render(resyncMessage(screen(2, 8)));
+      expect(canvas().canvas.getObjects()[1]).toBe(drawn[1]);
+      expect(labelText(canvas())).toBe('共8人');
+    });
+
+    it.each([
+      ['another screen', screen(3, 5, '#000000')],
+      ['the same Id with another background', screen(2, 5, '#000000')],
+    ])('%s is drawn in full, buttons included', (_name, layout) => {
+      const { render, canvas, drawn } = drawnFromServer();
+      render(resyncMessage(layout));
+      expect(canvas().canvas.getObjects()[0]).not.toBe(drawn[0]);
+      expect(kinds(canvas())).toEqual(['1', '0']);
+      expect(canvas().canvas.backgroundColor).toBe('#000000');
+    });
   });
 
   it('leaving stops the drawing and releases the canvas; a late reply draws nothing', () => {

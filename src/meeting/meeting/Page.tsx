@@ -9,6 +9,7 @@ import { toFileUrl } from '../../core/userSession';
 import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
+import { isResyncMessage, screenChange } from '../mobile/screenResync';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
@@ -22,6 +23,8 @@ interface Props extends RouterProps {
 export class MeetingScreenPage extends Component<Props> {
   private readonly blockRef = createRef<HTMLDivElement>();
   private screen: ScreenCanvas | undefined;
+  /** The layout behind the drawing, as received: drawing writes into its own copy. */
+  private shown: ScreenLayout | undefined;
 
   override componentDidMount(): void {
     const pushed = pushedLayout(this.props.screenMessage);
@@ -38,14 +41,34 @@ export class MeetingScreenPage extends Component<Props> {
       mountSize(pushed),
     );
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
-    this.screen.firstDraw(pushed);
+    this.shown = pushed;
+    this.screen.firstDraw(drawable(pushed));
   }
 
   override componentDidUpdate(previous: Props): void {
     const message = this.props.screenMessage;
     if (message === previous.screenMessage || !this.screen) return;
     const next = pushedLayout(message);
-    if (next && hasElements(next)) this.screen.updateCanvasobjects(this.screen.current, next);
+    if (!next) return;
+    if (isResyncMessage(message)) this.redrawAfterOutage(next);
+    else if (hasElements(next)) this.updateInPlace(next);
+  }
+
+  /** The room's current screen, found after an outage: drawn only where it differs from the drawing. */
+  private redrawAfterOutage(layout: ScreenLayout): void {
+    const change = screenChange(this.shown, layout);
+    if (change === 'full') this.drawInFull(layout);
+    else if (change === 'labels') this.updateInPlace(layout);
+  }
+
+  private updateInPlace(layout: ScreenLayout): void {
+    this.shown = layout;
+    this.screen?.updateCanvasobjects(this.screen.current, drawable(layout));
+  }
+
+  private drawInFull(layout: ScreenLayout): void {
+    this.shown = layout;
+    this.screen?.updateCanvas(drawable(layout));
   }
 
   override componentWillUnmount(): void {
@@ -73,7 +96,7 @@ export class MeetingScreenPage extends Component<Props> {
       payload: screenPayloads.tacitScreen(id),
       callback: (reply) => {
         // a reply that lands after the page was left has no canvas to draw on
-        if (reply.success === true) this.screen?.updateCanvas(reply as ScreenLayout);
+        if (reply.success === true && this.screen) this.drawInFull(reply as ScreenLayout);
       },
     });
   };
@@ -114,6 +137,14 @@ export class MeetingScreenPage extends Component<Props> {
       </div>
     );
   }
+}
+
+/**
+ * Drawing writes bound values and the topic's HTML into the record it is given. It gets a copy, so the
+ * store keeps what the server sent and what the tablet holds can be compared with the room's screen.
+ */
+function drawable<L extends ScreenLayout | undefined>(layout: L): L {
+  return layout === undefined ? layout : structuredClone(layout);
 }
 
 const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });

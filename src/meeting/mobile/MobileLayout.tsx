@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
 import { layoutOpensMeetingScreen } from '../../core/meetingScreenRules';
 import type { PushedMessage } from '../../core/models/topmenu';
-import { navigate } from '../../core/navigation';
+import { currentPath, navigate } from '../../core/navigation';
 import {
   AGENDA_ID_KEY,
   appLocation,
@@ -22,7 +22,14 @@ import { USERID_KEY } from '../../core/storageKeys';
 import type { ServiceResponse } from '../../core/types';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
-import { handleFrame } from './frameHandling';
+import { frameForLog, handleFrame } from './frameHandling';
+import {
+  fetchCurrentScreen,
+  heldLayout,
+  isResyncMessage,
+  resyncMessage,
+  screenDiffers,
+} from './screenResync';
 
 export const HEARTBEAT_TEXT = 'HeartBeat';
 const HEARTBEAT_MS = 5000; // 5 sec
@@ -42,7 +49,13 @@ export class MobileLayout extends Component<Props> {
 
   private heartbeat?: ReturnType<typeof setInterval>;
 
+  /** A connection closed since the last resync began: the server may have pushed what no connection heard. */
+  private channelLost = false;
+
+  private mounted = false;
+
   override componentDidMount(): void {
+    this.mounted = true;
     this.isCheckFunc();
     void replayOfflineAnnotations(this.props.dispatch);
     window.addEventListener('online', this.handleOnline);
@@ -50,11 +63,15 @@ export class MobileLayout extends Component<Props> {
   }
 
   override componentDidUpdate(previous: Props): void {
-    if (layoutOpensMeetingScreen(previous.dataScreenBySocket, this.props.dataScreenBySocket))
-      navigate(paths.meeting);
+    const message = this.props.dataScreenBySocket;
+    if (!layoutOpensMeetingScreen(previous.dataScreenBySocket, message)) return;
+    // a screen found after an outage is drawn by the meeting screen that shows; only a push adds an entry
+    if (isResyncMessage(message) && onMeetingScreen()) return;
+    navigate(paths.meeting);
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     window.removeEventListener('online', this.handleOnline);
     window.removeEventListener('offline', this.handleOffline);
     this.stopHeartbeat();
@@ -97,16 +114,37 @@ export class MobileLayout extends Component<Props> {
     // one timer for both connections: each tick must reach every open connection once
     this.stopHeartbeat();
     this.heartbeat = setInterval(() => this.sendMessage(HEARTBEAT_TEXT), HEARTBEAT_MS);
+    // the first connection back asks for both: the second finds nothing lost since
+    if (this.channelLost) {
+      this.channelLost = false;
+      void this.resync();
+    }
   };
 
   onClose = (): void => {
     this.stopHeartbeat();
+    this.channelLost = true;
   };
+
+  /**
+   * Asks again for what the server pushed while the channel was down: the meeting state, and the room's
+   * current screen, which is treated as a push when it is not the one the tablet holds.
+   */
+  async resync(): Promise<void> {
+    this.isCheckFunc();
+    const held = this.props.dataScreenBySocket;
+    const layout = await fetchCurrentScreen(this.props.dispatch);
+    // a push that came meanwhile is newer than the reply
+    if (!layout || !this.mounted || this.props.dataScreenBySocket !== held) return;
+    // the meeting screen compares with its own drawing, which may be newer than the last push
+    if (!onMeetingScreen() && !screenDiffers(heldLayout(held), layout)) return;
+    void this.props.dispatch({ type: 'topmenu/get_screen_list', payload: resyncMessage(layout) });
+  }
 
   onError = (): void => {};
 
   onMessage = (text: string): void => {
-    console.log(text);
+    console.log(frameForLog(text));
     handleFrame(text, {
       dispatch: this.props.dispatch,
       showText: (content) => Toast.show({ content }),
@@ -152,6 +190,8 @@ export class MobileLayout extends Component<Props> {
     );
   }
 }
+
+const onMeetingScreen = () => currentPath().includes(paths.meeting);
 
 const mapState = (state: RootState) => ({ dataScreenBySocket: state.topmenu.dataScreenBySocket });
 

@@ -1,7 +1,7 @@
 import type { PushedMessage } from '../../core/models/topmenu';
 import type { ActionTaking } from '../../core/store/appActions';
 import type { ModelDispatch } from '../../core/store/createModelStore';
-import { isJsonObjectString } from '../../core/userSession';
+import { parseJsonObjectString } from '../../core/userSession';
 
 /** The `topmenu` action of each pushed kind; "Meeting" is the layout's own, every other kind is dropped. */
 export const TOPMENU_ACTIONS: ReadonlyMap<string, ActionTaking<PushedMessage>['type']> = new Map([
@@ -35,14 +35,33 @@ interface MeetingStatus {
   agendaid?: unknown;
 }
 
+/**
+ * How much of a frame that is no message the delegate reads, and the console keeps: a server may send a
+ * megabyte of text, which whole makes a toast wider than the screen and stalls the page to lay it out.
+ */
+export const FRAME_TEXT_LIMIT = 200;
+
+/** The first `limit` characters and "…" (a character pair is never split), or the text when short. */
+export function cutText(text: string, limit = FRAME_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  const code = text.charCodeAt(limit - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A frame as the console shows it: cut like the toast, with its length when cut. */
+export function frameForLog(text: string): string {
+  return text.length <= FRAME_TEXT_LIMIT ? text : `${cutText(text)} (${text.length} characters)`;
+}
+
 /** Handles one frame to the end, its dispatch included, before the next one is taken. */
 export function handleFrame(text: string, handlers: FrameHandlers): void {
-  if (!isJsonObjectString(text)) {
-    handlers.showText(text);
+  const message = parseJsonObjectString(text) as PushedMessage | undefined;
+  if (!message) {
+    handlers.showText(cutText(text));
     return;
   }
-  const message = JSON.parse(text) as PushedMessage;
-  const contenttype = message?.contenttype;
+  const contenttype = message.contenttype;
   if (contenttype === 'Meeting') {
     const status = (message.datarecord ?? {}) as MeetingStatus;
     // ids come as text or as numbers: "12" and 12 are the same meeting

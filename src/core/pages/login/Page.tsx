@@ -5,6 +5,7 @@ import emblem from '../../../assets/emblem.svg';
 import { credentialStore, type CredentialStore } from '../../../platform';
 import { visitorCredentials } from '../../buildSettings';
 import { paths } from '../../paths';
+import { parseServerAddress } from '../../serverConfig';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
 import { SERVER_ADDRESS_KEY, TOKEN_KEY, USERID_KEY, USERNAME_KEY, USER_KEY } from '../../storageKeys';
 import type { ServiceResponse, StaffInfo } from '../../types';
@@ -15,6 +16,7 @@ import { loadRememberedLogin, rememberAfterLogin, rememberBoxChecked } from './r
 
 /** A new server address takes effect only with a new load of the app. */
 export const RELOAD_DELAY_MS = 500;
+export const SERVER_ADDRESS_EXPECTED = '请输入服务器的IP地址或主机名';
 
 interface Props extends RouterProps {
   dispatch: ModelDispatch;
@@ -125,18 +127,27 @@ export class LoginPage extends Component<Props, State> {
     this.setState({ remmberFlag: checked });
   };
 
-  handleChangeIp = () => {
-    const ip = this.typedIp;
-    // taken as typed: only the requests after the reload tell whether the address is right
-    if (typeof ip === 'string' && ip !== '') localStorage.setItem(SERVER_ADDRESS_KEY, ip);
+  /** Confirms the server-address dialog; false keeps it open for a text that is no address. */
+  handleChangeIp = (): boolean => {
+    const typed = this.typedIp?.trim();
+    // an untouched or emptied field keeps the address; the reload then starts on it again
+    if (typed) {
+      const address = parseServerAddress(typed);
+      if (!address) {
+        Toast.show({ icon: 'fail', content: SERVER_ADDRESS_EXPECTED });
+        return false;
+      }
+      localStorage.setItem(SERVER_ADDRESS_KEY, address);
+    }
     Toast.show({ icon: 'success', content: '修改成功' });
     const reload = this.props.reload ?? (() => window.location.reload());
     window.setTimeout(reload, RELOAD_DELAY_MS);
+    return true;
   };
 
   handleShowServerDialog = () => {
     this.typedIp = undefined;
-    void Dialog.confirm({
+    const dialog = Dialog.show({
       title: '修改服务器地址',
       content: (
         <List className={styles.fields}>
@@ -152,7 +163,20 @@ export class LoginPage extends Component<Props, State> {
           </List.Item>
         </List>
       ),
-      onConfirm: this.handleChangeIp,
+      // the confirmation dialog's two buttons, but a wrong address leaves it open with the text to mend
+      actions: [
+        [
+          { key: 'cancel', text: '取消', onClick: () => dialog.close() },
+          {
+            key: 'confirm',
+            text: '确定',
+            bold: true,
+            onClick: () => {
+              if (this.handleChangeIp()) dialog.close();
+            },
+          },
+        ],
+      ],
     });
   };
 

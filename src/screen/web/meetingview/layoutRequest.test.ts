@@ -41,8 +41,17 @@ describe('requestLayout', () => {
   });
 
   it.each([
-    ['a status other than 200', answering(500, '{}')],
+    [500, '{"success":false,"message":"服务器错误"}', { success: false, message: '服务器错误' }],
+    [401, '{"ScreenContent":{"Id":3}}', { ScreenContent: { Id: 3 } }],
+    [201, '[]', []],
+  ])('answers a JSON body whatever the status (%i)', async (status, body, parsed) => {
+    await expect(requestLayout(root, '1', 'null', answering(status, body))).resolves.toEqual(parsed);
+  });
+
+  it.each([
     ['a body that is not JSON', answering(200, '<html>busy</html>')],
+    ['an error page that is not JSON', answering(502, '<html>Bad Gateway</html>')],
+    ['an empty body', answering(500, '')],
     [
       'a refused connection',
       vi.fn<typeof fetch>(async () => Promise.reject(new TypeError('Failed to fetch'))),

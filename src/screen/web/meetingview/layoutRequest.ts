@@ -14,8 +14,9 @@ export function storedToken(storage: Pick<Storage, 'getItem'> | undefined): stri
 }
 
 /**
- * Asks the server for one screen's layout and answers the reply's JSON body. Rejects on no answer, a
- * refused connection, the time-out, a status other than 200 or a body that is not JSON.
+ * Asks the server for one screen's layout and answers the reply's JSON body, whatever the HTTP status: a
+ * server that answers its refusal with a JSON body has answered, and the page draws what that body holds.
+ * Rejects on no answer, a refused connection, the time-out or a body that is not JSON.
  */
 export async function requestLayout(
   serverRoot: string,
@@ -37,8 +38,12 @@ export async function requestLayout(
       credentials: 'omit',
       signal: controller.signal,
     });
-    if (response.status !== 200) throw new Error(`layout request answered HTTP ${response.status}`);
-    return JSON.parse(await response.text()) as unknown;
+    const body = await response.text();
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      throw new Error(`layout request answered HTTP ${response.status} without a JSON body`);
+    }
   } finally {
     clearTimeout(timer);
   }

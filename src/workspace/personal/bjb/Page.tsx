@@ -37,7 +37,7 @@ export class NotebookPage extends Component<Props, State> {
   override componentDidMount(): void {
     this.replies.open();
     const record = openedNote(this.props.routeState, Date.now());
-    const restored = restoreDraft(record, userSession.currentUser?.id);
+    const restored = restoreDraft(record, userSession.currentUser);
     this.setState({ record: restored ?? record, restored: restored !== undefined });
   }
 
@@ -48,7 +48,7 @@ export class NotebookPage extends Component<Props, State> {
 
   handleChange = (text: string): void => {
     const record = { ...this.state.record, nt_content: text };
-    keepDraft(record, userSession.currentUser?.id);
+    keepDraft(record, userSession.currentUser);
     this.setState({ record });
   };
 

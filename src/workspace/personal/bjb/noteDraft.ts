@@ -1,3 +1,4 @@
+import type { StaffInfo } from '../../../core/types';
 import type { NoteRecord } from './noteRecord';
 import { hasId } from './noteRecord';
 
@@ -7,6 +8,8 @@ const DRAFT_KEY = 'notebookDraft';
 
 interface Draft {
   staffid: string;
+  /** the meeting the draft was written in: a note is saved into the meeting current at the time */
+  agendaid: string;
   id: string | null;
   nt_name: string;
   nt_content: string;
@@ -22,10 +25,15 @@ function read(): Draft | undefined {
 }
 
 const idOf = (record: NoteRecord) => (hasId(record) ? String(record.id) : null);
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export function keepDraft(record: NoteRecord, staffid: string | undefined): void {
+/** Whose draft it is: the delegate and the meeting of the current login. */
+export type DraftOwner = Pick<StaffInfo, 'id' | 'agenid'> | undefined;
+
+export function keepDraft(record: NoteRecord, owner: DraftOwner): void {
   const draft: Draft = {
-    staffid: staffid ?? '',
+    staffid: text(owner?.id),
+    agendaid: text(owner?.agenid),
     id: idOf(record),
     nt_name: record.nt_name ?? '',
     nt_content: record.nt_content ?? '',
@@ -43,11 +51,13 @@ export function dropDraft(): void {
 
 /**
  * The opened note with the unsaved text of an earlier visit put back, or undefined when there is none for
- * it: a stored note takes the draft with its id, a new note the draft of a new note (with its name).
+ * it: a stored note takes the draft with its id, a new note the draft of a new note (with its name), each
+ * only for the delegate and the meeting it was written for.
  */
-export function restoreDraft(record: NoteRecord, staffid: string | undefined): NoteRecord | undefined {
+export function restoreDraft(record: NoteRecord, owner: DraftOwner): NoteRecord | undefined {
   const draft = read();
-  if (!draft || draft.staffid !== (staffid ?? '')) return undefined;
+  // another delegate's, or another meeting's: put back here it would be saved into the wrong notes
+  if (!draft || draft.staffid !== text(owner?.id) || draft.agendaid !== text(owner?.agenid)) return undefined;
   const id = idOf(record);
   if (draft.id !== id) return undefined;
   if (id === null) return { ...record, nt_name: draft.nt_name, nt_content: draft.nt_content };

@@ -278,6 +278,26 @@ describe('my meetings', () => {
     expect(screen.getByText('笔记一')).toBeInTheDocument();
   });
 
+  it('leaving the page closes the confirmation, and a reply that comes later shows no toast there', async () => {
+    const deleting = deferred<unknown>();
+    const { view } = open({ [DELETE]: () => deleting.promise });
+    await settle();
+    await tapDelete('笔记一');
+    await act(() => view.router.navigate('/mobile/menutabbar/files'));
+    await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
+
+    await act(() => view.router.navigate('/mobile/wdhy'));
+    await settle();
+    await tapDelete('笔记一');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    await act(() => view.router.navigate('/mobile/menutabbar/files'));
+    await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
+    await act(async () => deleting.resolve({ success: true, datarecord: '删除成功' }));
+    await settle();
+    expect(toasts).toEqual([]);
+  });
+
   it('a refusal that reaches the page is reported as such', async () => {
     open({ [DELETE]: () => ({ success: false, message: '笔记不存在' }) });
     await settle();

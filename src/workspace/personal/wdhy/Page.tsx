@@ -63,6 +63,8 @@ export class MyMeetingsPage extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.replies.close();
+    // a confirmation left open would stand over the next page
+    Dialog.clear();
   }
 
   private getThisCongress(payload: Record<string, unknown>): void {
@@ -108,6 +110,8 @@ export class MyMeetingsPage extends Component<Props, State> {
           type: 'wdhy/delete_note',
           payload: { id: item.note?.id },
           callback: (reply) => {
+            // a reply that lands after the page was left is no news for the next page
+            if (this.replies.closed) return;
             Toast.show({ content: reply.success === true ? '删除成功' : '删除失败，请稍后再试！' });
           },
         }),

@@ -193,6 +193,22 @@ describe('voice notes', () => {
     expect(saves(view)).toEqual([]);
   });
 
+  it('a save whose list reload fails says it was saved, not that it was not', async () => {
+    let lists = 0;
+    const view = await open({
+      [LIST]: () => {
+        if (++lists > 1) return Promise.reject(new Error('time-out'));
+        return { success: true, datarecord: [sound(1, '发言.mp3')] };
+      },
+    });
+    await recordOnce(view);
+    await saveAs(view, '发言');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('录音已保存，录音列表未能刷新'));
+    expect(screen.queryByText(/录音未保存/)).toBeNull();
+    expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(true);
+    expect(saves(view)).toHaveLength(1);
+  });
+
   it.each([
     ['the request fails', () => Promise.reject(new Error('time-out'))],
     ['the reply is not a success', () => ({ message: '?' })],

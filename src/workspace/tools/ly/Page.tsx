@@ -36,6 +36,8 @@ interface State {
   saving: boolean;
   /** The last save did not go through; the recording is still here to save again. */
   saveFailed: boolean;
+  /** The last save went through but the list shown is from before it. */
+  listStale: boolean;
 }
 
 const say = (content: string): void => {
@@ -53,6 +55,7 @@ export class VoiceNotesPage extends Component<Props, State> {
     encoding: false,
     saving: false,
     saveFailed: false,
+    listStale: false,
   };
 
   private readonly replies = new PageReplies();
@@ -62,6 +65,10 @@ export class VoiceNotesPage extends Component<Props, State> {
   override componentDidMount(): void {
     this.replies.open();
     this.initData();
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    if (previous.data !== this.props.data && this.state.listStale) this.setState({ listStale: false });
   }
 
   override componentWillUnmount(): void {
@@ -149,7 +156,8 @@ export class VoiceNotesPage extends Component<Props, State> {
   private save = async (): Promise<void> => {
     const { upload, audioName } = this.state;
     if (!upload) return;
-    this.setState({ saving: true, saveFailed: false });
+    this.setState({ saving: true, saveFailed: false, listStale: false });
+    const listBefore = this.props.data;
     let saved = false;
     await this.props.dispatch({
       type: 'ly/save_sound_secord',
@@ -160,7 +168,12 @@ export class VoiceNotesPage extends Component<Props, State> {
         if (!this.replies.closed) say('保存成功！');
       },
     });
-    if (!this.replies.closed) this.setState({ saving: false, saveFailed: !saved });
+    if (this.replies.closed) return;
+    // the model's reload of the list after the save lands in the props with the next render
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.replies.closed) return;
+    // a save whose list reload failed is still a save: saving again would store the recording twice
+    this.setState({ saving: false, saveFailed: !saved, listStale: saved && this.props.data === listBefore });
   };
 
   handleUpload = (): void => {
@@ -205,7 +218,7 @@ export class VoiceNotesPage extends Component<Props, State> {
   }
 
   override render() {
-    const { status, audioSrc, audioVisbile, encoding, saving, saveFailed } = this.state;
+    const { status, audioSrc, audioVisbile, encoding, saving, saveFailed, listStale } = this.state;
     const items = soundList(this.props.data);
     const canSave = audioSrc !== '' && !audioVisbile && !encoding;
     return (
@@ -233,6 +246,11 @@ export class VoiceNotesPage extends Component<Props, State> {
             保存
           </Button>
         </div>
+        {listStale && (
+          <div className={styles.error} role="alert">
+            录音已保存，录音列表未能刷新
+          </div>
+        )}
         {saveFailed && (
           <div className={styles.error} role="alert">
             录音未保存，已保留在本页，可再次点击“保存”

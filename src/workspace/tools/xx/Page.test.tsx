@@ -42,6 +42,7 @@ vi.mock('./SeatMapCanvas', () => ({
     }
     dispose() {
       this.disposed = true;
+      return Promise.resolve();
     }
   },
 }));
@@ -359,13 +360,36 @@ describe('pinch zoom', () => {
     expect(surface.zoom).toBeCloseTo(start * 2);
   });
 
-  it('leaves nothing pending when the page is left', async () => {
+  it.each(['touchEnd', 'touchCancel'] as const)(
+    'a %s ends the pinch: the next step measures anew',
+    async (end) => {
+      await open();
+      const host = screen.getByTestId('seat-map');
+      const surface = surfaces[0];
+      vi.useFakeTimers();
+      const move = (points: { pageX: number; pageY: number }[]) => {
+        fireEvent.touchMove(host, { touches: points });
+        act(() => vi.advanceTimersByTime(200));
+      };
+      move(touches([0, 0], [0, 100]));
+      move(touches([0, 0], [0, 150]));
+      const zoomed = surface.zoom;
+      fireEvent[end](host, { touches: [] });
+      move(touches([0, 0], [0, 400])); // measures only: the fingers came down anew
+      expect(surface.zoom).toBe(zoomed);
+    },
+  );
+
+  it('leaves nothing pending and no canvas element when the page is left', async () => {
     const view = await open();
     const host = screen.getByTestId('seat-map');
+    expect(host.querySelectorAll('canvas')).toHaveLength(1);
     vi.useFakeTimers();
     fireEvent.touchMove(host, { touches: touches([0, 0], [0, 100]) });
     view.unmount();
     expect(surfaces[0].disposed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(host.querySelector('canvas')).toBeNull());
   });
 });

@@ -106,10 +106,14 @@ export class ChatPage extends Component<Props, State> {
       host.removeEventListener('touchstart', this.handleTouchStart);
       host.removeEventListener('touchmove', this.handleTouchMove);
       host.removeEventListener('touchend', this.handleTouchEnd);
+      host.removeEventListener('touchcancel', this.handleTouchEnd);
     }
-    this.surface?.dispose();
+    const { element, surface } = this;
+    this.element = null;
     this.surface = null;
     this.canvas = null;
+    // the canvas kit puts its element back in the page when it lets go of it: only then can it be removed
+    void (surface?.dispose() ?? Promise.resolve()).finally(() => element?.remove());
   }
 
   private requestUnreadCount(then: (countmap: UnreadEntry[]) => void): void {
@@ -223,6 +227,8 @@ export class ChatPage extends Component<Props, State> {
     host.addEventListener('touchstart', this.handleTouchStart, { passive: false });
     host.addEventListener('touchmove', this.handleTouchMove, { passive: false });
     host.addEventListener('touchend', this.handleTouchEnd, { passive: false });
+    // a pinch the web view takes over (a system gesture, an incoming call) ends like a lifted finger
+    host.addEventListener('touchcancel', this.handleTouchEnd, { passive: false });
     this.touchHandlersOn = true;
   }
 

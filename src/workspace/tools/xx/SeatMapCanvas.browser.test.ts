@@ -14,11 +14,9 @@ const seats: SeatUnit[] = [
 const map = (seatModel?: SeatMap['seatModel']): SeatMap => ({ seatModel, allSeatUnit: seats });
 
 let mounted: { surface: SeatMapCanvas; host: HTMLElement }[] = [];
-afterEach(() => {
-  mounted.forEach(({ surface, host }) => {
-    surface.dispose();
-    host.remove();
-  });
+afterEach(async () => {
+  await Promise.all(mounted.map(({ surface }) => surface.dispose()));
+  mounted.forEach(({ host }) => host.remove());
   mounted = [];
 });
 

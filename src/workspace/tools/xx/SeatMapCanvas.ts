@@ -95,10 +95,11 @@ export class SeatMapCanvas {
     });
   }
 
-  dispose(): void {
+  /** Releases the surface; settles once the canvas kit has put its element back where it found it. */
+  dispose(): Promise<void> {
     this.disposed = true;
     this.generation++;
-    void this.canvas.dispose();
+    return this.canvas.dispose().then(() => undefined);
   }
 
   private removeSeats(): void {
