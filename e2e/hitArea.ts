@@ -95,7 +95,10 @@ function measureControls(): HitArea[] {
   const masks = Array.from(document.querySelectorAll('.adm-mask')).filter(
     (mask) => shown(mask) && getComputedStyle(mask).pointerEvents !== 'none',
   );
-  const modal = masks.length ? masks[masks.length - 1].parentElement : null;
+  // the kit puts a dialog or drawer beside its mask, and a viewer inside it
+  const top = masks.at(-1);
+  const holds = !!top?.querySelector(':scope > .adm-mask-content > *');
+  const modal = top ? (holds ? top : top.parentElement) : null;
 
   const results: HitArea[] = [];
   for (const el of controls) {
