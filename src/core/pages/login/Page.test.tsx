@@ -75,7 +75,7 @@ describe('login page', () => {
       loginname: ' zhangsan ',
       password: '123456',
     });
-    expect(show).toHaveBeenCalledWith({ icon: 'success', content: '登录成功' });
+    expect(show).toHaveBeenCalledWith({ icon: 'success', content: '登录成功', position: 'center' });
     expect(setItem.mock.calls.map(([key]) => key)).toEqual([
       'antd-token-authority',
       'antd-token-username',

@@ -13,6 +13,7 @@ import { refreshCurrentUser } from '../../userSession';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './page.module.css';
 import { loadRememberedLogin, rememberAfterLogin, rememberBoxChecked } from './rememberedLogin';
+import { ToastsAtTop } from './ToastsAtTop';
 
 /** A new server address takes effect only with a new load of the app. */
 export const RELOAD_DELAY_MS = 500;
@@ -79,7 +80,7 @@ export class LoginPage extends Component<Props, State> {
       console.error('login reply without staffinfo', reply);
       return false;
     }
-    Toast.show({ icon: 'success', content: '登录成功' });
+    Toast.show({ icon: 'success', content: '登录成功', position: 'center' });
     localStorage.setItem(TOKEN_KEY, text(staff.token));
     localStorage.setItem(USERNAME_KEY, text(staff.name));
     localStorage.setItem(USERID_KEY, text(staff.id));
@@ -184,6 +185,7 @@ export class LoginPage extends Component<Props, State> {
     const { remmberFlag, loginname, password } = this.state;
     return (
       <div className={styles.page}>
+        <ToastsAtTop />
         <img className={styles.emblem} src={emblem} alt="" />
         <Card className={styles.card} title="欢迎登录无纸化会议系统">
           <form onSubmit={this.handleOnSubmit}>

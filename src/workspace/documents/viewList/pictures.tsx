@@ -1,18 +1,21 @@
-// Small pictures of the document lists, drawn here so they scale cleanly on any tablet screen.
+// Small pictures of the document lists, drawn here so they scale cleanly on any tablet screen. Their
+// outlines take the theme colour (currentColor, set by `.picture`).
+
+import styles from './documents.module.css';
 
 export function SearchPicture() {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx="7.5" cy="7.5" r="5.5" fill="none" stroke="#1677ff" strokeWidth="2" />
-      <path d="M11.6 11.6 16.5 16.5" stroke="#1677ff" strokeWidth="2" strokeLinecap="round" />
+    <svg className={styles.picture} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <circle cx="7.5" cy="7.5" r="5.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M11.6 11.6 16.5 16.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
 
 export function TopicPicture() {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <rect x="2" y="1" width="14" height="16" rx="2" fill="#1677ff" />
+    <svg className={styles.picture} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <rect x="2" y="1" width="14" height="16" rx="2" fill="currentColor" />
       <path d="M5 6h8M5 9h8M5 12h5" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
@@ -40,9 +43,23 @@ export function FilePicture() {
 
 export function CalendarPicture() {
   return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <rect x="1.5" y="3" width="15" height="13.5" rx="2" fill="none" stroke="#1677ff" strokeWidth="1.6" />
-      <path d="M1.5 7h15M5.5 1.5v3M12.5 1.5v3" stroke="#1677ff" strokeWidth="1.6" strokeLinecap="round" />
+    <svg className={styles.picture} width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <rect
+        x="1.5"
+        y="3"
+        width="15"
+        height="13.5"
+        rx="2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+      <path
+        d="M1.5 7h15M5.5 1.5v3M12.5 1.5v3"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

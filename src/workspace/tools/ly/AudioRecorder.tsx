@@ -108,7 +108,7 @@ export class AudioRecorder extends Component<Props> {
     const { width, height } = canvas;
     context.clearRect(0, 0, width, height);
     context.lineWidth = 2;
-    context.strokeStyle = live ? '#1677ff' : '#c5cad3';
+    context.strokeStyle = live ? '#c8282a' : '#c5cad3';
     context.beginPath();
     for (let i = 0; i < WAVE_POINTS; i++) {
       const x = (i / (WAVE_POINTS - 1)) * width;
