@@ -132,3 +132,58 @@ describe('meeting screen', () => {
     expect(() => replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(3, 1) })).not.toThrow();
   });
 });
+
+describe('what the drawing leaves alone', () => {
+  const INDENT = ' &nbsp; &nbsp; &nbsp; &nbsp;';
+  const topicScreen = (html: string): ScreenLayout => ({
+    ScreenContent: { Id: 5, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ffffff' },
+    ScreenData: { '0x1025': 4, '0x3000': { to_agendahtml: html, to_agendabgcolor: '#ffffee' } },
+    ScreenFromContent: [
+      { component_type: '1', left: 10, top: 10, width: 300, height: 40, bindingFieldID: '0x1025' },
+      { component_type: '4', left: 0, top: 100, width: 400, height: 300, bindingFieldID: '0x3000' },
+    ],
+  });
+  const topicDrawn = async (s: () => ScreenCanvas) => {
+    for (let tries = 0; !kinds(s()).includes('4'); tries += 1) {
+      if (tries > 250) throw new Error('the topic was not drawn');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  it('the stored message is unchanged after a draw and after a second mount', async () => {
+    const pushed = topicScreen(`<p>议题${INDENT}内容</p>`);
+    const stored = JSON.stringify(pushed);
+    const first = mount(pushed);
+    await topicDrawn(first.canvas);
+    first.replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 5 } });
+    expect(JSON.stringify(pushed)).toBe(stored);
+    act(() => root!.unmount());
+    host?.remove();
+    const second = mount(pushed);
+    await topicDrawn(second.canvas);
+    expect(JSON.stringify(pushed)).toBe(stored);
+  });
+
+  it('style sheets in topic HTML leave the page background and the bottom bar as they were', async () => {
+    const { canvas } = mount(undefined);
+    const bar = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      (node) => node.textContent === '返回无纸化会议系统',
+    )!.parentElement!;
+    const page = bar.parentElement!;
+    const look = () => ({
+      body: getComputedStyle(document.body).backgroundColor,
+      page: getComputedStyle(page).backgroundColor,
+      bar: [getComputedStyle(bar).transform, JSON.stringify(bar.getBoundingClientRect())],
+    });
+    const before = look();
+    // the bar as the page's style sheet sets it: 60 px high along the window's bottom edge
+    expect(bar.getBoundingClientRect()).toMatchObject({ height: 61, bottom: window.innerHeight });
+    act(() =>
+      canvas().updateCanvas(
+        topicScreen('<style>body{background:red} *{transform:rotate(5deg)}</style><p>议题</p>'),
+      ),
+    );
+    await topicDrawn(canvas);
+    expect(look()).toEqual(before);
+  });
+});

@@ -1,11 +1,12 @@
-import type { Canvas } from 'fabric';
 import type { Drawing } from './Drawing';
 import type { LampBoard } from './elements/lamps';
 import type { ScreenHost } from './hosts';
+import type { LayeredCanvas } from './LayeredCanvas';
 
 /** What every renderer receives: where to draw, for which host, and who owns what it starts. */
 export interface ElementContext {
-  canvas: Canvas;
+  /** Renderers ask it to `repaint` an element that changed after it was drawn, never the whole canvas. */
+  canvas: LayeredCanvas;
   host: ScreenHost;
   /** The current full draw: owner of the element's timers, loops and videos. */
   drawing: Drawing;

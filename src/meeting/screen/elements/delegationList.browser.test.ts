@@ -1,7 +1,14 @@
 import type { FabricObject, Group, Rect, Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, layout, manualFrames, mountScreen, nextFrame, until } from '../screenTestHarness';
+import {
+  cleanupScreens,
+  layout,
+  manualFrames,
+  mountScreen,
+  nextFrame,
+  until,
+} from '../../../test/screenTestHarness';
 import type { DelegationRow, ScreenElement } from '../types';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
@@ -328,7 +335,8 @@ describe('delegation list', () => {
 
   it('scrolls on the big screen too, whose canvas renders only when asked: once a frame', async () => {
     const { h, group } = drawOne(list({ text: delegations(7), moveSpeed: 400 }), {}, 'bigScreen');
-    const renders = vi.spyOn(h.screen.canvas, 'renderAll');
+    // a render requested for the next display frame
+    const renders = vi.spyOn(h.screen.canvas, 'renderAndReset');
     const first = parts(group).copies[0];
     const start = inBox(group, first).y;
     await until(() => inBox(group, first).y < start - 100);

@@ -65,7 +65,7 @@ export function handleAddImage(ctx: ElementContext, element: ScreenElement): voi
     picture.set({ scaleX, scaleY, left: (-w * scaleX) / 2, top: (-h * scaleY) / 2, opacity: 1 });
     picture.setCoords();
     markChanged(picture);
-    ctx.canvas.requestRenderAll();
+    ctx.canvas.repaint(group);
   };
   img.onerror = () => {
     // the box stays empty; the rest of the screen is unaffected

@@ -1,6 +1,8 @@
 import { FixedLayout, Group, LayoutManager, type FabricObject } from 'fabric';
 import type { ElementContext } from '../context';
-import { markChanged } from '../elementGroup';
+import { markChanged, textBox } from '../elementGroup';
+import type { FontFields } from '../fields';
+import { gridCell, type GridCellStyle } from '../gridCell';
 
 // Pieces shared by the three list kinds (person grid, delegation, sub-topic):
 // the lists give every cell's place from the element's top-left corner, so
@@ -86,10 +88,89 @@ export function cycleMs(value: unknown, fallback: number): number {
   return Number.isFinite(whole) && whole > 0 ? whole : fallback;
 }
 
+/** How the rows of a delegation or sub-topic list look. */
+export interface BodyStyle {
+  cell: GridCellStyle;
+  font: FontFields;
+  foreground: string;
+  align: string;
+  verticalAlignment: unknown;
+  withShadow: boolean;
+}
+
+/** The columns of a list: each one's left edge and width, and the width of them all. */
+export interface Columns {
+  lefts: number[];
+  widths: number[];
+  width: number;
+}
+
+/** One copy of the body: every row, each directly under the one before. */
+export function bodyCopy(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+): FabricObject {
+  const placed: Placed[] = [];
+  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
+  rows.forEach((values, k) => {
+    columns.lefts.forEach((x, c) => {
+      const y = k * rowHeight;
+      if (style.cell.visible) {
+        placed.push({ object: gridCell(style.cell, 0, 0, columns.widths[c], rowHeight), x, y });
+      }
+      const text = textBox(cellText(values[c]), {
+        left: 0,
+        top: 0,
+        width: columns.widths[c],
+        fill: style.foreground,
+        font: style.font,
+        textAlign: style.align,
+        withShadow: style.withShadow,
+      });
+      placed.push({ object: text, x: x - 2, y: y + textTop });
+    });
+  });
+  return framedGroup(placed, columns.width, rows.length * rowHeight);
+}
+
+/** Where the body of a list stands: its left edge, the first copy's top, and whether it scrolls. */
+export interface BodyPlacement {
+  x: number;
+  top: number;
+  scrolls: boolean;
+  /** how far the copies move up in one cycle; also how far the second stands below the first */
+  distance: number;
+}
+
+/** The body as drawn: one copy standing still, or two one `distance` apart that scroll. */
+export interface Body {
+  placed: Placed[];
+  first: FabricObject;
+  second?: FabricObject;
+  at: BodyPlacement;
+}
+
+export function listBody(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+  at: BodyPlacement,
+): Body {
+  const first = bodyCopy(rows, columns, rowHeight, style);
+  const placed: Placed[] = [{ object: first, x: at.x, y: at.top }];
+  if (!at.scrolls) return { placed, first, at };
+  const second = bodyCopy(rows, columns, rowHeight, style);
+  placed.push({ object: second, x: at.x, y: at.top + at.distance });
+  return { placed, first, second, at };
+}
+
 /** The two body copies of a scrolling list and how they move. */
 export interface BodyScroll {
   /** the element's group, in whose frame the copies move */
-  element: Frame;
+  group: Group;
   first: FabricObject;
   second: FabricObject;
   /** left edge of both copies */
@@ -127,10 +208,10 @@ function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, 
     const moved = ended ? scroll.distance : (scroll.distance * elapsed) / scroll.durationMs;
     // the frame after a cycle's end shows the start positions again
     if (ended) cycleStart = undefined;
-    placeAt(scroll.element, copy, scroll.x, startY - moved);
-    drawOnlyWithinBox(scroll.element, copy, startY - moved);
+    placeAt(scroll.group, copy, scroll.x, startY - moved);
+    drawOnlyWithinBox(scroll.group, copy, startY - moved);
     markChanged(copy);
-    ctx.canvas.requestRenderAll();
+    ctx.canvas.repaint(scroll.group);
   });
 }
 
@@ -144,8 +225,19 @@ export function handleSetDeputationAnimate2(ctx: ElementContext, scroll: BodyScr
   runCycles(ctx, scroll, scroll.second, scroll.y0 + scroll.distance);
 }
 
-/** Both loops, started one after the other so they run in step. */
-export function startBodyScroll(ctx: ElementContext, scroll: BodyScroll): void {
+/** A body of two copies scrolls: both loops, started one after the other so they run in step. */
+export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, durationMs: number): void {
+  if (!body.second) return;
+  ctx.canvas.markMoving(group);
+  const scroll: BodyScroll = {
+    group,
+    first: body.first,
+    second: body.second,
+    x: body.at.x,
+    y0: body.at.top,
+    distance: body.at.distance,
+    durationMs,
+  };
   handleSetDeputationAnimate1(ctx, scroll);
   handleSetDeputationAnimate2(ctx, scroll);
 }

@@ -1,7 +1,7 @@
 import type { FabricObject, Group, Rect, Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, layout, manualFrames, mountScreen } from '../screenTestHarness';
+import { cleanupScreens, layout, manualFrames, mountScreen } from '../../../test/screenTestHarness';
 import type { ScreenElement, SubTopicRow } from '../types';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
