@@ -1,8 +1,9 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModelAction } from '../../core/store/model';
 import type { ServiceResponse } from '../../core/types';
+import { manualFrames } from '../../test/screenTestHarness';
 import { carried } from '../screen/elementGroup';
 import type { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
@@ -130,6 +131,41 @@ describe('meeting screen', () => {
     root = undefined;
     expect(drawnScreen.running().intervals).toBe(0);
     expect(() => replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(3, 1) })).not.toThrow();
+  });
+});
+
+describe('a burst of pushes', () => {
+  it('draws at most one other screen per display frame and ends where drawing every push would', () => {
+    const frames = manualFrames();
+    try {
+      const { replies, render, canvas } = mount(screen(1, 3));
+      replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
+      replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
+      const fullDraws = vi.spyOn(canvas(), 'updateCanvas');
+      const push = (id: number, count: number) =>
+        render({ contenttype: 'MobileScreen', datarecord: screen(id, count, `#0000${id}${id}`) });
+
+      push(3, 1);
+      expect([fullDraws.mock.calls.length, canvas().current?.ScreenContent?.Id]).toEqual([1, 3]);
+      push(4, 2);
+      push(4, 7);
+      push(5, 8);
+      push(5, 9);
+      // the frame's one full draw is done: the rest waits for the next frame
+      expect([fullDraws.mock.calls.length, labelText(canvas())]).toEqual([1, '共1人']);
+      push(3, 4);
+      push(5, 10);
+      frames.frame(16);
+      expect(fullDraws.mock.calls.length).toBe(2);
+      expect([canvas().current?.ScreenContent?.Id, labelText(canvas())]).toEqual([5, '共10人']);
+      expect(canvas().canvas.backgroundColor).toBe('#000055');
+      // the next frame draws nothing new; a push of the drawn screen refreshes at once
+      frames.frame(32);
+      push(5, 11);
+      expect([fullDraws.mock.calls.length, labelText(canvas())]).toEqual([2, '共11人']);
+    } finally {
+      frames.restore();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
+import { ScreenPushes } from './screenPushes';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 
@@ -23,6 +24,7 @@ interface Props {
 export class MeetingScreenPage extends Component<Props> {
   private readonly blockRef = createRef<HTMLDivElement>();
   private screen: ScreenCanvas | undefined;
+  private pushes: ScreenPushes | undefined;
 
   override componentDidMount(): void {
     const pushed = pushedLayout(this.props.screenMessage);
@@ -38,20 +40,23 @@ export class MeetingScreenPage extends Component<Props> {
       tabletHost({ mediaUrl: toFileUrl, onPress: this.handlePress }),
       mountSize(pushed),
     );
+    this.pushes = new ScreenPushes(this.screen);
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
     this.screen.firstDraw(pushed);
   }
 
   override componentDidUpdate(previous: Props): void {
     const message = this.props.screenMessage;
-    if (message === previous.screenMessage || !this.screen) return;
+    if (message === previous.screenMessage || !this.pushes) return;
     const next = pushedLayout(message);
-    if (next && hasElements(next)) this.screen.updateCanvasobjects(this.screen.current, next);
+    if (next && hasElements(next)) this.pushes.push(next);
   }
 
   override componentWillUnmount(): void {
     const screen = this.screen;
     this.screen = undefined;
+    this.pushes?.dispose();
+    this.pushes = undefined;
     if (!screen) return;
     const element = screen.canvas.getElement();
     void screen.dispose().finally(() => element.remove());
@@ -74,7 +79,7 @@ export class MeetingScreenPage extends Component<Props> {
       payload: screenPayloads.tacitScreen(id),
       callback: (reply) => {
         // a reply that lands after the page was left has no canvas to draw on
-        if (reply.success === true) this.screen?.updateCanvas(reply as ScreenLayout);
+        if (reply.success === true) this.pushes?.replaceWith(reply as ScreenLayout);
       },
     });
   };

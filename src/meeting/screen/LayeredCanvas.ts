@@ -70,7 +70,7 @@ export class LayeredCanvas extends Canvas {
 
   /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
   get layers(): number {
-    return this.base ? 1 : 0;
+    return this.baseLength > 0 ? 1 : 0;
   }
 
   override requestRenderAll(): void {
@@ -107,14 +107,17 @@ export class LayeredCanvas extends Canvas {
   }
 
   override clear(): void {
-    this.releaseBase();
+    // what the base holds belongs to the objects cleared; its pixel memory is kept for the next drawing,
+    // and given back by the next full render if nothing moves there
+    this.baseLength = 0;
     super.clear();
     this.fullRenderDue = true;
   }
 
   override setDimensions(...args: Parameters<Canvas['setDimensions']>): void {
     super.setDimensions(...args);
-    this.releaseBase();
+    // the next full render sizes the base anew
+    this.baseLength = 0;
     this.fullRenderDue = true;
   }
 
@@ -206,7 +209,7 @@ export class LayeredCanvas extends Canvas {
     this.calcViewportBoundaries();
     // the base is brought up to date first where one of its own objects changed
     const staleBase = positions.filter((index) => index < this.baseLength);
-    if (this.base && staleBase.length) {
+    if (this.base && this.baseLength > 0 && staleBase.length) {
       const g = this.base.getContext('2d')!;
       for (const region of merged(staleBase.map((index) => this.regionOf(objects[index])))) {
         if (region.w > 0 && region.h > 0) this.paintRegion(g, region, objects, this.baseLength, false);
@@ -237,7 +240,7 @@ export class LayeredCanvas extends Canvas {
     ctx.clip();
     ctx.clearRect(region.x, region.y, region.w, region.h);
     let first = 0;
-    if (useBase && this.base) {
+    if (useBase && this.baseLength > 0 && this.base) {
       ctx.drawImage(
         this.base,
         region.x,

@@ -9,6 +9,7 @@ import { LampBoard } from './elements/lamps';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
+import { DecodedPictures } from './pictures';
 import { entryFor } from './rendererTable';
 import type { ScreenElement, ScreenLayout } from './types';
 
@@ -59,6 +60,7 @@ export class ScreenCanvas {
   private drawing = new Drawing();
   private readonly lamps = new LampBoard();
   private readonly topic: { container?: HTMLElement } = {};
+  private readonly pictures = new DecodedPictures();
   /** Drawn objects that an in-place update may refresh, by the binding key they show. */
   private bound = new Map<string, FabricObject[]>();
 
@@ -104,6 +106,7 @@ export class ScreenCanvas {
     this.stopDrawing();
     this.drawing = new Drawing();
     this.bound = new Map();
+    this.pictures.nextDrawing();
     this.current = layout;
     this.canvas.clear();
     const content = layout.ScreenContent;
@@ -152,6 +155,7 @@ export class ScreenCanvas {
     this.stopDrawing();
     this.topic.container?.remove();
     this.topic.container = undefined;
+    this.pictures.clear();
     return this.canvas.dispose().then(() => undefined);
   }
 
@@ -166,6 +170,7 @@ export class ScreenCanvas {
       host: this.host,
       drawing: this.drawing,
       lamps: this.lamps,
+      pictures: this.pictures,
       topic: this.topic,
     };
   }

@@ -2,6 +2,7 @@ import type { Drawing } from './Drawing';
 import type { LampBoard } from './elements/lamps';
 import type { ScreenHost } from './hosts';
 import type { LayeredCanvas } from './LayeredCanvas';
+import type { DecodedPictures } from './pictures';
 
 /** What every renderer receives: where to draw, for which host, and who owns what it starts. */
 export interface ElementContext {
@@ -12,6 +13,8 @@ export interface ElementContext {
   drawing: Drawing;
   /** Blink state of the vote lamps; its phases outlive a drawing. */
   lamps: LampBoard;
+  /** Pictures decoded for this screen and the one before it. */
+  pictures: DecodedPictures;
   /** The page's one topic-content container, kept hidden until the next topic is drawn. */
   topic: { container?: HTMLElement };
 }

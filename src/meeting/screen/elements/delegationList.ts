@@ -65,6 +65,7 @@ export function handleSetDeputation(ctx: ElementContext, element: ScreenElement)
   const columnsLeft = (box.width - columns * columnWidth) / 2;
   const lefts = Array.from({ length: columns }, (_, c) => c * columnWidth);
   const body = listBody(
+    ctx,
     rows,
     { lefts, widths: lefts.map(() => columnWidth), width: columns * columnWidth },
     rowHeight,

@@ -1,6 +1,6 @@
-import { FixedLayout, Group, LayoutManager, type FabricObject } from 'fabric';
+import { config, FabricObject, FixedLayout, Group, LayoutManager } from 'fabric';
 import type { ElementContext } from '../context';
-import { markChanged, textBox } from '../elementGroup';
+import { textBox } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
 
@@ -106,12 +106,7 @@ export interface Columns {
 }
 
 /** One copy of the body: every row, each directly under the one before. */
-export function bodyCopy(
-  rows: unknown[][],
-  columns: Columns,
-  rowHeight: number,
-  style: BodyStyle,
-): FabricObject {
+export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number, style: BodyStyle): Group {
   const placed: Placed[] = [];
   const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
   rows.forEach((values, k) => {
@@ -144,15 +139,51 @@ export interface BodyPlacement {
   distance: number;
 }
 
+/**
+ * A scrolling list's copies and header look the same at every frame, only their place changes: the kit
+ * keeps a picture of each and moves the picture, instead of drawing every row at every frame. It keeps
+ * none for a member whose texts cast shadows, or one too large for its picture limit; those are drawn
+ * directly, with their rows outside the box left out.
+ */
+function fitsPicture(ctx: ElementContext, member: FabricObject): boolean {
+  const scale = ctx.canvas.getRetinaScaling();
+  return member.width * member.height * scale * scale <= config.perfLimitSizeTotal;
+}
+
+function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
+  if (!fitsPicture(ctx, member)) return false;
+  member.objectCaching = true;
+  return member.shouldCache();
+}
+
+/**
+ * The second body copy of a list whose first copy is kept as a picture: it shows that picture at its
+ * own place, so the rows are made, and drawn into a picture, once instead of twice.
+ */
+export class CopyPicture extends FabricObject {
+  constructor(readonly source: Group) {
+    super({ width: source.width, height: source.height, objectCaching: false, strokeWidth: 0 });
+  }
+
+  override _render(ctx: CanvasRenderingContext2D): void {
+    // the kit's own two steps of drawing a kept picture, here at this object's place
+    type Pictured = { renderCache(): void; drawCacheOnCanvas(ctx: CanvasRenderingContext2D): void };
+    const source = this.source as unknown as Pictured;
+    source.renderCache();
+    source.drawCacheOnCanvas(ctx);
+  }
+}
+
 /** The body as drawn: one copy standing still, or two one `distance` apart that scroll. */
 export interface Body {
   placed: Placed[];
-  first: FabricObject;
+  first: Group;
   second?: FabricObject;
   at: BodyPlacement;
 }
 
 export function listBody(
+  ctx: ElementContext,
   rows: unknown[][],
   columns: Columns,
   rowHeight: number,
@@ -162,7 +193,8 @@ export function listBody(
   const first = bodyCopy(rows, columns, rowHeight, style);
   const placed: Placed[] = [{ object: first, x: at.x, y: at.top }];
   if (!at.scrolls) return { placed, first, at };
-  const second = bodyCopy(rows, columns, rowHeight, style);
+  const pictured = !style.withShadow && fitsPicture(ctx, first);
+  const second = pictured ? new CopyPicture(first) : bodyCopy(rows, columns, rowHeight, style);
   placed.push({ object: second, x: at.x, y: at.top + at.distance });
   return { placed, first, second, at };
 }
@@ -200,6 +232,7 @@ function drawOnlyWithinBox(element: Frame, copy: FabricObject, copyTop: number):
 }
 
 function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, startY: number): void {
+  const pictured = copy instanceof CopyPicture || keepPicture(ctx, copy);
   let cycleStart: number | undefined;
   ctx.drawing.frameLoop((now) => {
     cycleStart ??= now;
@@ -209,8 +242,7 @@ function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, 
     // the frame after a cycle's end shows the start positions again
     if (ended) cycleStart = undefined;
     placeAt(scroll.group, copy, scroll.x, startY - moved);
-    drawOnlyWithinBox(scroll.group, copy, startY - moved);
-    markChanged(copy);
+    if (!pictured) drawOnlyWithinBox(scroll.group, copy, startY - moved);
     ctx.canvas.repaint(scroll.group);
   });
 }
@@ -229,6 +261,11 @@ export function handleSetDeputationAnimate2(ctx: ElementContext, scroll: BodyScr
 export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, durationMs: number): void {
   if (!body.second) return;
   ctx.canvas.markMoving(group);
+  // the header and the frame stay put inside the moving element: drawn once into a picture as well
+  group
+    .getObjects()
+    .filter((member) => member instanceof Group && member !== body.first && member !== body.second)
+    .forEach((member) => keepPicture(ctx, member));
   const scroll: BodyScroll = {
     group,
     first: body.first,

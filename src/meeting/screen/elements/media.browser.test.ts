@@ -99,6 +99,23 @@ describe('image', () => {
     });
   });
 
+  it('a picture the screen before showed is in place for the next full draw’s own render', async () => {
+    const h = mountScreen();
+    h.media.set('pic/quad.png', await quadrantPicture(100, 100));
+    const screen = (id: number) =>
+      layout([{ component_type: '2', left: 0, top: 0, width: 100, height: 100, imagePath: 'pic/quad.png' }], {
+        ...white400,
+        ScreenContent: { ...white400.ScreenContent, Id: id },
+      });
+    const pictureOf = () => (h.objects()[0] as Group).getObjects()[0] as FabricImage;
+    h.screen.updateCanvas(screen(1));
+    expect(pictureOf().opacity).toBe(0);
+    await until(() => pictureOf().opacity === 1);
+    h.screen.updateCanvas(screen(2));
+    expect(pictureOf().opacity).toBe(1);
+    expect(h.pixel(25, 25)).toEqual(RED);
+  });
+
   it('a picture that cannot be loaded leaves its box empty and the rest drawn', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = mountScreen();

@@ -123,7 +123,7 @@ export function handleSetZytlb(ctx: ElementContext, element: ScreenElement): voi
     withShadow: isTrueFlag(element.effect),
   };
 
-  const body = listBody(rows, columns, rowHeight, style, {
+  const body = listBody(ctx, rows, columns, rowHeight, style, {
     x: columns.offset,
     top: placement.bodyTop,
     scrolls: placement.scrolls,
