@@ -35,7 +35,8 @@ async function run() {
     { width: 1920, height: 1080 },
   );
   const canvas = screen.canvas;
-  const room = (id: number, tick = 0) => roomScreen({ id, pictures: ['pic-a', 'pic-b'], tick });
+  const room = (id: number, tick = 0, still = false) =>
+    roomScreen({ id, pictures: ['pic-a', 'pic-b'], tick, still });
   let nextId = 1;
 
   /** A full draw and its one render, as the next display frame would do it. */
@@ -63,12 +64,13 @@ async function run() {
     }
   }
 
-  // a label update with its render beside a full render of the same screen, taken in turn
+  // a label update with its render beside a full render of the same screen, taken in turn; the room
+  // screen stands still meanwhile, so that the render is the update's alone
   const fullRender: number[] = [];
   const roomUpdate: number[] = [];
   const mixedUpdate: number[] = [];
   const mixedFullRender: number[] = [];
-  let previous = room(900);
+  let previous = room(900, 0, true);
   screen.updateCanvas(previous);
   canvas.renderAll();
   for (let i = 1; i <= 30; i += 1) {
@@ -77,7 +79,7 @@ async function run() {
     canvas.renderAll();
     fullRender.push(performance.now() - t0);
     await sleep(20);
-    const next = room(900, i);
+    const next = room(900, i, true);
     t0 = performance.now();
     screen.updateCanvasobjects(previous, next);
     canvas.renderAndReset();

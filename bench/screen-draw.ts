@@ -86,11 +86,11 @@ try {
     2,
   );
   line(
-    'full render, room screen (37 elements)',
+    'full render, room screen standing still',
     each((r) => median(r.fullRender)),
   );
   line(
-    'label update with its render, room screen (4 labels)',
+    'label update with its render, room screen (4 counts)',
     each((r) => median(r.roomUpdate)),
   );
   line(

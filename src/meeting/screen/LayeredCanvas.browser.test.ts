@@ -24,11 +24,13 @@ afterEach(async () => {
 const W = 600;
 const H = 400;
 
+const pixelsOf = (canvas: HTMLCanvasElement) => canvas.getContext('2d')!.getImageData(0, 0, W, H).data;
+
 /** Where the canvas differs from a plain full render of the same objects: the first pixel, or none. */
 function differenceFromFullRender(h: Harness): string | undefined {
   const canvas = h.screen.canvas;
-  const drawn = canvas.getElement().getContext('2d')!.getImageData(0, 0, W, H).data;
-  const full = canvas.toCanvasElement().getContext('2d')!.getImageData(0, 0, W, H).data;
+  const drawn = pixelsOf(canvas.getElement());
+  const full = pixelsOf(canvas.toCanvasElement());
   for (let i = 0; i < drawn.length; i += 1) {
     if (drawn[i] !== full[i]) {
       const p = Math.floor(i / 4);

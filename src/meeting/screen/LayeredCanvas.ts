@@ -36,7 +36,10 @@ function merged(regions: Region[]): Region[] {
 }
 
 /**
- * A canvas that draws only what changed. A full render paints everything, as the kit does, and on the
+ * A canvas that draws only what changed, and shows it without handing the whole picture to the display
+ * at every frame.
+ *
+ * Drawing: a full render paints everything, as the kit does, and on the
  * way keeps a copy of what lies below the first object that moves at every frame (the background and
  * the still objects under it: the base). After that, a changed object asks for its own box alone: the
  * box is cleared, filled from the base, and every object that reaches into it is painted again in
@@ -45,6 +48,10 @@ function merged(regions: Region[]): Region[] {
  *
  * Every drawn element of a screen is cut at its own box, so an object's bounding box holds all it
  * paints.
+ *
+ * Showing: a canvas that changes is handed to the display whole at every frame, which on a 1920 x 1080
+ * screen costs more than the drawing itself; this canvas asks to be shown without that copy
+ * (`desynchronized`). Nothing in a render reads the canvas back, so what it hands on is finished work.
  */
 export class LayeredCanvas extends Canvas {
   private readonly moving = new WeakSet<FabricObject>();
@@ -55,6 +62,12 @@ export class LayeredCanvas extends Canvas {
   /** how many of the objects, from the bottom, the base holds */
   private baseLength = 0;
   private inFullRender = false;
+
+  constructor(element: HTMLCanvasElement, options?: ConstructorParameters<typeof Canvas>[1]) {
+    // the context's settings are fixed by the first request for it, before the kit asks for its own
+    element.getContext('2d', { desynchronized: true });
+    super(element, options);
+  }
 
   /** Marks an object that changes at every display frame: the base ends below it. */
   markMoving(object: FabricObject): void {
@@ -141,8 +154,13 @@ export class LayeredCanvas extends Canvas {
       super._renderObjects(ctx, objects);
       return;
     }
-    super._renderObjects(ctx, objects.slice(0, split));
-    this.keepBase(split);
+    // what lies below is drawn on the base and copied here, so this canvas is never read back mid-render
+    const base = this.drawBase(objects.slice(0, split));
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(base, 0, 0);
+    ctx.restore();
     super._renderObjects(ctx, objects.slice(split));
   }
 
@@ -152,7 +170,8 @@ export class LayeredCanvas extends Canvas {
     }
   }
 
-  private keepBase(length: number): void {
+  /** Draws the background and the objects below the first moving one on the base, as a render would. */
+  private drawBase(below: FabricObject[]): HTMLCanvasElement {
     const lower = this.getElement();
     if (!this.base) this.base = document.createElement('canvas');
     const base = this.base;
@@ -161,10 +180,18 @@ export class LayeredCanvas extends Canvas {
       base.height = lower.height;
     }
     const g = base.getContext('2d')!;
-    g.globalCompositeOperation = 'copy';
-    g.drawImage(lower, 0, 0);
-    g.globalCompositeOperation = 'source-over';
-    this.baseLength = length;
+    const retina = this.getRetinaScaling();
+    g.setTransform(retina, 0, 0, retina, 0, 0);
+    g.clearRect(0, 0, this.width, this.height);
+    g.imageSmoothingEnabled = this.imageSmoothingEnabled;
+    this._renderBackground(g);
+    g.save();
+    const v = this.viewportTransform;
+    g.transform(v[0], v[1], v[2], v[3], v[4], v[5]);
+    super._renderObjects(g, below);
+    g.restore();
+    this.baseLength = below.length;
+    return base;
   }
 
   private releaseBase(): void {
