@@ -14,8 +14,8 @@ export interface LiveTablet {
   page: Page;
   /** Sends a frame to every open connection of the delegate: a string as it is, anything else as JSON. */
   push(frame: unknown): Promise<void>;
-  /** Opens a fresh page on the meeting screen, its channel open. */
-  openMeetingScreen(): Promise<Page>;
+  /** Opens a fresh page on the meeting screen, its channel open; `setUp` runs in the page before the app. */
+  openMeetingScreen(setUp?: () => void): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -47,7 +47,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
     if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
   };
 
-  const openMeetingScreen = async () => {
+  const openMeetingScreen = async (setUp?: () => void) => {
     await page?.close();
     await post('reset', { closeSockets: true });
     page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
@@ -63,6 +63,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
         JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'bench-token' }),
       );
     });
+    if (setUp) await page.addInitScript(setUp);
     await page.goto(`http://${host}:${appPort}/#/mobile/meeting`);
     await page.getByText('返回无纸化会议系统').waitFor();
     for (const deadline = Date.now() + 30_000; ;) {

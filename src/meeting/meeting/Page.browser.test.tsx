@@ -103,6 +103,7 @@ describe('meeting screen', () => {
   });
 
   it('a push of the drawn screen updates labels in place; another screen redraws; an empty push is ignored', () => {
+    const frames = manualFrames();
     const { replies, render, canvas } = mount(screen(1, 3));
     replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
     replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
@@ -116,9 +117,14 @@ describe('meeting screen', () => {
     expect(labelText(canvas())).toBe('共9人');
 
     render({ contenttype: 'MobileScreen', datarecord: screen(3, 1, '#000000') });
+    // drawn in full at a display frame of its own, after the one that renders the server's screen
+    frames.frame(16);
+    expect(canvas().canvas.getObjects()[0]).toBe(drawn[0]);
+    frames.frame(32);
     expect(canvas().canvas.getObjects()[0]).not.toBe(drawn[0]);
     expect(canvas().canvas.backgroundColor).toBe('#000000');
     expect(canvas().running().intervals).toBe(1);
+    frames.restore();
   });
 
   it('leaving stops the drawing and releases the canvas; a late reply draws nothing', () => {
@@ -135,7 +141,7 @@ describe('meeting screen', () => {
 });
 
 describe('a burst of pushes', () => {
-  it('draws at most one other screen per display frame and ends where drawing every push would', () => {
+  it('draws another screen in full at the next frame, not in the frame that renders the last one', () => {
     const frames = manualFrames();
     try {
       const { replies, render, canvas } = mount(screen(1, 3));
@@ -144,25 +150,33 @@ describe('a burst of pushes', () => {
       const fullDraws = vi.spyOn(canvas(), 'updateCanvas');
       const push = (id: number, count: number) =>
         render({ contenttype: 'MobileScreen', datarecord: screen(id, count, `#0000${id}${id}`) });
+      const shown = () => [
+        fullDraws.mock.calls.length,
+        canvas().current?.ScreenContent?.Id,
+        labelText(canvas()),
+      ];
 
+      // the frame after the server's screen renders it: pushes of other screens wait
       push(3, 1);
-      expect([fullDraws.mock.calls.length, canvas().current?.ScreenContent?.Id]).toEqual([1, 3]);
+      frames.frame(16);
+      expect(shown()).toEqual([0, 2, '共5人']);
       push(4, 2);
       push(4, 7);
       push(5, 8);
       push(5, 9);
-      // the frame's one full draw is done: the rest waits for the next frame
-      expect([fullDraws.mock.calls.length, labelText(canvas())]).toEqual([1, '共1人']);
-      push(3, 4);
-      push(5, 10);
-      frames.frame(16);
-      expect(fullDraws.mock.calls.length).toBe(2);
-      expect([canvas().current?.ScreenContent?.Id, labelText(canvas())]).toEqual([5, '共10人']);
-      expect(canvas().canvas.backgroundColor).toBe('#000055');
-      // the next frame draws nothing new; a push of the drawn screen refreshes at once
       frames.frame(32);
-      push(5, 11);
-      expect([fullDraws.mock.calls.length, labelText(canvas())]).toEqual([2, '共11人']);
+      // one full draw of the last screen, then its later pushes in their order
+      expect(shown()).toEqual([1, 5, '共9人']);
+      expect(canvas().canvas.backgroundColor).toBe('#000055');
+      push(3, 4);
+      push(3, 6);
+      frames.frame(48);
+      expect(shown()).toEqual([1, 5, '共9人']);
+      frames.frame(64);
+      expect(shown()).toEqual([2, 3, '共6人']);
+      // a push of the drawn screen refreshes at once
+      push(3, 11);
+      expect(shown()).toEqual([2, 3, '共11人']);
     } finally {
       frames.restore();
     }

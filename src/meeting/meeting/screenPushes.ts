@@ -3,16 +3,18 @@ import type { ScreenLayout } from '../screen/types';
 
 /**
  * Pushed layouts on their way to the canvas. A push of the screen on the canvas refreshes its labels at
- * once (cheap: the render waits for the next display frame anyway). A push of another screen is drawn
- * in full at once, but only one such full draw happens per display frame: in a burst of pushes, the
- * next one waits for the next frame, a later push of yet another screen replaces it there, and pushes of
- * its own screen after it are applied on top in their order. The canvas so ends where drawing every push
- * on arrival would have left it, without drawing screens nobody could have seen.
+ * once (cheap: their render waits for the next display frame anyway). A push of another screen is drawn
+ * in full at the next display frame, in a task of its own, and a full draw never follows another one in
+ * the next frame, which belongs to the first one's render. In a burst of pushes, a push of yet another
+ * screen replaces the one waiting, and pushes of the waiting screen are applied on top of it in their
+ * order: the canvas ends where drawing every push on arrival would have left it, without drawing
+ * screens nobody could have seen.
  */
 export class ScreenPushes {
   private waiting: ScreenLayout[] = [];
-  private drewInFrame = false;
   private frame = 0;
+  /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
+  private justDrew = false;
 
   constructor(private readonly screen: ScreenCanvas) {}
 
@@ -28,13 +30,7 @@ export class ScreenPushes {
       this.screen.updateCanvasobjects(current, layout);
       return;
     }
-    if (this.drewInFrame) {
-      this.waiting = [layout];
-      this.nextFrame();
-      return;
-    }
-    this.screen.updateCanvasobjects(current, layout);
-    this.drewInFrame = true;
+    this.waiting = [layout];
     this.nextFrame();
   }
 
@@ -42,6 +38,7 @@ export class ScreenPushes {
   replaceWith(layout: ScreenLayout): void {
     this.waiting = [];
     this.screen.updateCanvas(layout);
+    this.drew();
   }
 
   dispose(): void {
@@ -50,16 +47,26 @@ export class ScreenPushes {
     this.waiting = [];
   }
 
+  private drew(): void {
+    this.justDrew = true;
+    this.nextFrame();
+  }
+
   private nextFrame(): void {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.drewInFrame = false;
+      if (this.justDrew) {
+        this.justDrew = false;
+        if (this.waiting.length > 0) this.nextFrame();
+        return;
+      }
       const [first, ...after] = this.waiting;
       this.waiting = [];
       if (!first) return;
-      this.push(first);
-      after.forEach((layout) => this.push(layout));
+      this.screen.updateCanvasobjects(this.screen.current, first);
+      after.forEach((layout) => this.screen.updateCanvasobjects(this.screen.current, layout));
+      this.drew();
     });
   }
 }

@@ -262,8 +262,9 @@ describe('drawings', () => {
       const still = { intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 };
       h.screen.updateCanvas(busy);
       frames.frame(0);
-      // the countdown and the lamp tick, the text and the list's two copies move, below them the base
-      expect(h.screen.running()).toEqual({ ...still, intervals: 2, frames: 3, layers: 1 });
+      // the countdown and the lamp tick, the text and the list's two copies move, below them the base;
+      // the list's pictures wait to be made
+      expect(h.screen.running()).toEqual({ ...still, intervals: 2, timeouts: 1, frames: 3, layers: 1 });
 
       h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
       expect(h.screen.running()).toEqual(still);

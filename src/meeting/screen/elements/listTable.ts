@@ -160,14 +160,16 @@ function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
  * The second body copy of a list whose first copy is kept as a picture: it shows that picture at its
  * own place, so the rows are made, and drawn into a picture, once instead of twice.
  */
+// The kit's own two steps of drawing a kept picture: make it (when it is out of date), and show it.
+type Pictured = { renderCache(): void; drawCacheOnCanvas(ctx: CanvasRenderingContext2D): void };
+
 export class CopyPicture extends FabricObject {
   constructor(readonly source: Group) {
     super({ width: source.width, height: source.height, objectCaching: false, strokeWidth: 0 });
   }
 
   override _render(ctx: CanvasRenderingContext2D): void {
-    // the kit's own two steps of drawing a kept picture, here at this object's place
-    type Pictured = { renderCache(): void; drawCacheOnCanvas(ctx: CanvasRenderingContext2D): void };
+    // the first copy's picture, shown at this object's place
     const source = this.source as unknown as Pictured;
     source.renderCache();
     source.drawCacheOnCanvas(ctx);
@@ -277,6 +279,12 @@ export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, d
   };
   handleSetDeputationAnimate1(ctx, scroll);
   handleSetDeputationAnimate2(ctx, scroll);
+  // the pictures are made in a task of their own, between the full draw and its render, rather than by
+  // that render, which then only shows them
+  const pictures = group
+    .getObjects()
+    .filter((member) => member instanceof Group && member.shouldCache()) as unknown as Pictured[];
+  ctx.drawing.setTimeout(() => pictures.forEach((picture) => picture.renderCache()), 0);
 }
 
 /** What the drawn group of a scrolling list carries besides its kind's own values. */
