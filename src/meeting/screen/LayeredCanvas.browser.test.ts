@@ -131,7 +131,7 @@ const cases: Case[] = [
     data: { '0x1043': 125 },
   },
   {
-    name: 'every list kind: speakers counting down, sign-ins, photos and two scrolling lists',
+    name: 'every list kind: speakers counting down, sign-ins, photos, two scrolling lists (one with shadows)',
     elements: [
       {
         component_type: '5',
@@ -189,6 +189,8 @@ const cases: Case[] = [
         topicNumOnePage: 4,
         showGridLines: 'true',
         moveSpeed: 2000,
+        // texts with shadows: its rows are drawn directly, not from a picture
+        effect: 'true',
       },
     ],
     data: {

@@ -39,9 +39,10 @@ function merged(regions: Region[]): Region[] {
  * A canvas that draws only what changed, and shows it without handing the whole picture to the display
  * at every frame.
  *
- * Drawing: a full render paints everything, as the kit does, and on the
- * way keeps a copy of what lies below the first object that moves at every frame (the background and
- * the still objects under it: the base). After that, a changed object asks for its own box alone: the
+ * Drawing: a full render paints everything, as the kit does, but draws what lies below the first object
+ * that moves at every frame (the background and the still objects under it) on a canvas of its own, the
+ * base, and copies it in before it paints the rest. After that, a changed object asks for its own box
+ * alone: the
  * box is cleared, filled from the base, and every object that reaches into it is painted again in
  * layout order, so a still object above a moving one keeps covering it. The pixels in the box are the
  * ones a full render would give; the pixels outside it did not change.
@@ -83,7 +84,7 @@ export class LayeredCanvas extends Canvas {
 
   /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
   get layers(): number {
-    return this.baseLength > 0 ? 1 : 0;
+    return this.base ? 1 : 0;
   }
 
   override requestRenderAll(): void {
@@ -120,17 +121,14 @@ export class LayeredCanvas extends Canvas {
   }
 
   override clear(): void {
-    // what the base holds belongs to the objects cleared; its pixel memory is kept for the next drawing,
-    // and given back by the next full render if nothing moves there
-    this.baseLength = 0;
+    this.releaseBase();
     super.clear();
     this.fullRenderDue = true;
   }
 
   override setDimensions(...args: Parameters<Canvas['setDimensions']>): void {
     super.setDimensions(...args);
-    // the next full render sizes the base anew
-    this.baseLength = 0;
+    this.releaseBase();
     this.fullRenderDue = true;
   }
 

@@ -146,8 +146,11 @@ export interface BodyPlacement {
  * directly, with their rows outside the box left out.
  */
 function fitsPicture(ctx: ElementContext, member: FabricObject): boolean {
+  // beyond the kit's limits its picture would be made smaller than the member, and drawn blurred
   const scale = ctx.canvas.getRetinaScaling();
-  return member.width * member.height * scale * scale <= config.perfLimitSizeTotal;
+  const w = member.width * scale;
+  const h = member.height * scale;
+  return w * h <= config.perfLimitSizeTotal && Math.max(w, h) <= config.maxCacheSideLimit;
 }
 
 function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
