@@ -4,15 +4,11 @@
 // everything by kind, as sent and gzipped.
 // Run: npx tsx bench/first-route-size.ts   (builds first; prints figures, asserts nothing; RUNS to vary)
 // Budget: JS for the login page <= 150 kB gzip.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Response } from 'playwright';
-import { build, preview } from 'vite';
-import { startMeetingServer } from '../dev/meeting-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
 import { range } from './figures';
+import { serveBuild } from './servedBuild';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.14';
 const APP_PORT = 4195;
@@ -25,15 +21,7 @@ interface Fetched {
   gzip: number;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'first-route-'));
-process.env.VITE_DEFAULT_SERVER_ADDRESS = HOST;
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const app = await preview({
-  logLevel: 'warn',
-  preview: { host: HOST, port: APP_PORT, strictPort: true },
-  build: { outDir },
-});
-const simulator = await startMeetingServer({ host: HOST, port: 9800 });
+const served = await serveBuild(HOST, APP_PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 function kindOf(response: Response): string {
@@ -63,7 +51,7 @@ async function oneRun(): Promise<Fetched[]> {
     );
   });
   try {
-    await page.goto(`http://${HOST}:${APP_PORT}/#/login`);
+    await page.goto(`${served.url}#/login`);
     const field = page.getByPlaceholder('请输入用户名');
     await field.waitFor({ state: 'visible' });
     // usable: the field takes what the delegate types
@@ -109,7 +97,5 @@ try {
     .forEach((f) => console.log(`    ${kb(f.gzip).padStart(7)} kB gzip  ${new URL(f.url).pathname}`));
 } finally {
   await browser.close();
-  await simulator.close();
-  await new Promise((resolve) => app.httpServer.close(resolve));
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }

@@ -1,13 +1,9 @@
 // A tablet in a meeting, for the benchmarks that measure what the delegate sees: the production build
 // served on one loopback host beside the simulator, and headless Chromium on the meeting screen with a
 // delegate logged in. Used by bench/room-screen.ts and bench/frame-burst.ts.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { startMeetingServer } from '../dev/meeting-server/server';
 import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { serveBuild } from './servedBuild';
 
 export interface LiveTablet {
   browser: Browser;
@@ -20,15 +16,7 @@ export interface LiveTablet {
 }
 
 export async function startLiveTablet(host: string, appPort: number): Promise<LiveTablet> {
-  const outDir = mkdtempSync(join(tmpdir(), 'live-tablet-'));
-  process.env.VITE_DEFAULT_SERVER_ADDRESS = host;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await preview({
-    logLevel: 'warn',
-    preview: { host, port: appPort, strictPort: true },
-    build: { outDir },
-  });
-  const simulator = await startMeetingServer({ host, port: 9800 });
+  const served = await serveBuild(host, appPort);
   const control = `http://${host}:9800/__sim`;
   // the layouts' pictures come from the simulator's origin and would taint the canvas for the page's own
   // pixel reads; without the origin checks the measuring script can read what is shown
@@ -64,7 +52,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
       );
     });
     if (setUp) await page.addInitScript(setUp);
-    await page.goto(`http://${host}:${appPort}/#/mobile/meeting`);
+    await page.goto(`${served.url}#/mobile/meeting`);
     await page.getByText('返回无纸化会议系统').waitFor();
     for (const deadline = Date.now() + 30_000; ;) {
       const open = (await (await fetch(`${control}/sockets?userid=1001`)).json()) as unknown[];
@@ -87,9 +75,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
     openMeetingScreen,
     async close() {
       await browser.close();
-      await simulator.close();
-      await new Promise((resolve) => app.httpServer.close(resolve));
-      rmSync(outDir, { recursive: true, force: true });
+      await served.close();
     },
   };
 }

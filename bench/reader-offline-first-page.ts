@@ -6,13 +6,11 @@
 // The brief over 2 MB of the simulator's meeting is downloaded as ../shared/fixtures/pdfs/freeculture.pdf
 // (the download is answered in the browser), and the same file is uploaded to the simulator, which serves
 // it to the direct openings.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { startMeetingServer } from '../dev/meeting-server/server';
 import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
+import { serveBuild } from './servedBuild';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.16';
 const APP_PORT = 4191;
@@ -23,15 +21,7 @@ const BRIEF_PATH = '/upload/agenda/12/briefs/审议简报汇编.pdf';
 const BRIEF_NAME = '审议简报汇编.pdf';
 const API = `http://${HOST}:9800/qrvnapi/v1/web/api/service`;
 
-const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-process.env.VITE_DEFAULT_SERVER_ADDRESS = HOST;
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const app = await preview({
-  logLevel: 'warn',
-  preview: { host: HOST, port: APP_PORT, strictPort: true },
-  build: { outDir },
-});
-const simulator = await startMeetingServer({ host: HOST, port: 9800 });
+const served = await serveBuild(HOST, APP_PORT);
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${API}/${path}`, {
@@ -224,6 +214,4 @@ for (const base of ['viewer, HTTP from the simulator', 'viewer, object URL of th
 }
 
 await browser.close();
-await simulator.close();
-await new Promise((resolve) => app.httpServer.close(resolve));
-rmSync(outDir, { recursive: true, force: true });
+await served.close();

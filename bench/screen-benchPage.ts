@@ -66,42 +66,29 @@ async function run() {
 
   // a label update with its render beside a full render of the same screen, taken in turn; the room
   // screen stands still meanwhile, so that the render is the update's alone
-  const fullRender: number[] = [];
-  const roomUpdate: number[] = [];
-  const mixedUpdate: number[] = [];
-  const mixedFullRender: number[] = [];
-  let previous = room(900, 0, true);
-  screen.updateCanvas(previous);
-  canvas.renderAll();
-  for (let i = 1; i <= 30; i += 1) {
-    await sleep(20);
-    let t0 = performance.now();
+  const updateBesideFullRender = async (layoutAt: (tick: number) => ScreenLayout) => {
+    const full: number[] = [];
+    const update: number[] = [];
+    let previous = layoutAt(0);
+    screen.updateCanvas(previous);
     canvas.renderAll();
-    fullRender.push(performance.now() - t0);
-    await sleep(20);
-    const next = room(900, i, true);
-    t0 = performance.now();
-    screen.updateCanvasobjects(previous, next);
-    canvas.renderAndReset();
-    roomUpdate.push(performance.now() - t0);
-    previous = next;
-  }
-  previous = mixedScreen(40, 901, 'pic-a');
-  screen.updateCanvas(previous);
-  canvas.renderAll();
-  for (let i = 1; i <= 30; i += 1) {
-    await sleep(20);
-    let t0 = performance.now();
-    canvas.renderAll();
-    mixedFullRender.push(performance.now() - t0);
-    await sleep(20);
-    const next = mixedScreen(40, 901, 'pic-a', i * 10);
-    t0 = performance.now();
-    screen.updateCanvasobjects(previous, next);
-    canvas.renderAndReset();
-    mixedUpdate.push(performance.now() - t0);
-    previous = next;
-  }
+    for (let i = 1; i <= 30; i += 1) {
+      await sleep(20);
+      let t0 = performance.now();
+      canvas.renderAll();
+      full.push(performance.now() - t0);
+      await sleep(20);
+      const next = layoutAt(i);
+      t0 = performance.now();
+      screen.updateCanvasobjects(previous, next);
+      canvas.renderAndReset();
+      update.push(performance.now() - t0);
+      previous = next;
+    }
+    return { full, update };
+  };
+  const roomFigures = await updateBesideFullRender((tick) => room(900, tick, /* still */ true));
+  const mixedFigures = await updateBesideFullRender((tick) => mixedScreen(40, 901, 'pic-a', tick * 10));
 
   // a full draw until its pictures are drawn: pictures drawn before, and pictures new to the page
   const untilPictures = (layout: ScreenLayout) =>
@@ -166,10 +153,10 @@ async function run() {
   await screen.dispose();
   return {
     byCount,
-    fullRender,
-    roomUpdate,
-    mixedFullRender,
-    mixedUpdate,
+    fullRender: roomFigures.full,
+    roomUpdate: roomFigures.update,
+    mixedFullRender: mixedFigures.full,
+    mixedUpdate: mixedFigures.update,
     picturesKnown,
     picturesNew,
     frameRender,
