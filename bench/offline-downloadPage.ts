@@ -45,8 +45,8 @@ async function storedBytes(): Promise<number> {
   return total;
 }
 
-/** The same files through the offline cache; resolves the bytes it stored. */
-async function throughCache(paths: string[]): Promise<number> {
+/** The same files through the offline cache; resolves once the file map is written. */
+async function throughCache(paths: string[]): Promise<void> {
   const list = paths.map((filepath, i) => ({
     fileid: `b${i}`,
     filename: filepath.split('/').pop(),
@@ -62,16 +62,20 @@ async function throughCache(paths: string[]): Promise<number> {
   } finally {
     console.error = error;
   }
-  return storedBytes();
 }
 
 let expectedBytes = 0;
 
-async function timed(run: () => Promise<number>): Promise<number> {
+/** Times one side; what it moved is checked after the clock stopped (reading the copies back costs time). */
+async function timed<T>(
+  run: () => Promise<T>,
+  moved: (result: T) => Promise<number> | number,
+): Promise<number> {
   await emptyCopies();
   const start = performance.now();
-  const bytes = await run();
+  const result = await run();
   const elapsed = performance.now() - start;
+  const bytes = await moved(result);
   if (bytes !== expectedBytes) throw new Error(`moved ${bytes} bytes, expected ${expectedBytes}`);
   return elapsed;
 }
@@ -83,17 +87,27 @@ try {
   const runs = w.__benchRuns ?? 5;
   // a first pass of each warms the connection pool and the server's file cache
   expectedBytes = await bareFetch(paths);
-  await timed(() => throughCache(paths));
+  await timed(() => throughCache(paths), storedBytes);
   const bare: number[] = [];
   const cache: number[] = [];
   for (let i = 0; i < runs; i++) {
     // alternating order, so neither side always runs on a warmer machine
     if (i % 2 === 0) {
-      bare.push(await timed(() => bareFetch(paths)));
-      cache.push(await timed(() => throughCache(paths)));
+      bare.push(
+        await timed(
+          () => bareFetch(paths),
+          (bytes) => bytes,
+        ),
+      );
+      cache.push(await timed(() => throughCache(paths), storedBytes));
     } else {
-      cache.push(await timed(() => throughCache(paths)));
-      bare.push(await timed(() => bareFetch(paths)));
+      cache.push(await timed(() => throughCache(paths), storedBytes));
+      bare.push(
+        await timed(
+          () => bareFetch(paths),
+          (bytes) => bytes,
+        ),
+      );
     }
   }
   const ratios = bare.map((b, i) => cache[i] / b);

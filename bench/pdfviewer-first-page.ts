@@ -119,31 +119,47 @@ async function openOnce(name: string, mode: Mode): Promise<number | string> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-console.log(`pdfviewer first page: ${RUNS} runs each, Chromium ${browser.version()}, host ${HOST}`);
+const MODES = ['http', 'blob', 'data'] as const;
+console.log(
+  `pdfviewer first page: ${RUNS} runs each, the three ways taken in turn within each run, Chromium ${browser.version()}, host ${HOST}`,
+);
 for (const name of DOCUMENTS) {
   const size = files.get(`/${name}`)!.length;
   const dataUrlLength = Math.ceil(size / 3) * 4 + 'data:application/pdf;base64,'.length;
   console.log(
     `\n${name} (${(size / 1024 / 1024).toFixed(2)} MB; as a data URL ${(dataUrlLength / 1024 / 1024).toFixed(2)} MB)`,
   );
-  let httpMedian = 0;
-  for (const mode of ['http', 'blob', 'data'] as const) {
-    await openOnce(name, mode); // warm-up: code and worker from the HTTP cache, as on a tablet in use
-    const results: Array<number | string> = [];
-    for (let i = 0; i < RUNS; i++) results.push(await openOnce(name, mode));
-    const times = results.filter((r): r is number => typeof r === 'number');
-    const failures = results.filter((r): r is string => typeof r === 'string');
+  // warm-up: code and worker from the HTTP cache, as on a tablet in use
+  for (const mode of MODES) await openOnce(name, mode);
+  const results: Record<(typeof MODES)[number], Array<number | string>> = { http: [], blob: [], data: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // the order turns from run to run, so load drift does not land on one way
+    for (let k = 0; k < MODES.length; k++) {
+      const mode = MODES[(i + k) % MODES.length];
+      results[mode].push(await openOnce(name, mode));
+    }
+  }
+  for (const mode of MODES) {
+    const times = results[mode].filter((r): r is number => typeof r === 'number');
+    const failures = results[mode].filter((r): r is string => typeof r === 'string');
     if (!times.length) {
       const note =
         mode === 'data' && dataUrlLength > MAX_URL_LENGTH ? " (over Chromium's 2 MB address limit)" : '';
       console.log(`  ${mode.padEnd(5)} not opened${note}: ${failures[0]}`);
       continue;
     }
-    const m = median(times);
-    if (mode === 'http') httpMedian = m;
-    const ratio = httpMedian ? `; ratio to http ${(m / httpMedian).toFixed(2)}` : '';
+    // each run's time against the same run's HTTP opening
+    const ratios = results[mode]
+      .map((r, i) =>
+        typeof r === 'number' && typeof results.http[i] === 'number' ? r / results.http[i] : NaN,
+      )
+      .filter((r) => Number.isFinite(r));
+    const ratio =
+      mode !== 'http' && ratios.length
+        ? `; ratio to http (median of per-run ratios) ${median(ratios).toFixed(2)}, ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`
+        : '';
     console.log(
-      `  ${mode.padEnd(5)} median ${m.toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms${ratio}` +
+      `  ${mode.padEnd(5)} median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms${ratio}` +
         (failures.length ? `; ${failures.length} failed: ${failures[0]}` : ''),
     );
   }

@@ -6,13 +6,11 @@
 // The brief over 2 MB of the simulator's meeting is downloaded as ../shared/fixtures/pdfs/freeculture.pdf
 // (the download is answered in the browser), and the same file is uploaded to the simulator, which serves
 // it to the direct openings.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { startMeetingServer } from '../dev/meeting-server/server';
 import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
+import { serveBuild } from './servedBuild';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.16';
 const APP_PORT = 4191;
@@ -23,15 +21,7 @@ const BRIEF_PATH = '/upload/agenda/12/briefs/审议简报汇编.pdf';
 const BRIEF_NAME = '审议简报汇编.pdf';
 const API = `http://${HOST}:9800/qrvnapi/v1/web/api/service`;
 
-const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-process.env.VITE_DEFAULT_SERVER_ADDRESS = HOST;
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const app = await preview({
-  logLevel: 'warn',
-  preview: { host: HOST, port: APP_PORT, strictPort: true },
-  build: { outDir },
-});
-const simulator = await startMeetingServer({ host: HOST, port: 9800 });
+const served = await serveBuild(HOST, APP_PORT);
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${API}/${path}`, {
@@ -183,32 +173,45 @@ const ways: Record<string, () => Promise<number | string>> = {
   'viewer, object URL of the bytes': () => direct(page, 'blob'),
   'reader, from the offline copy': () => fromOfflineCopy(page),
 };
-const medians: Record<string, number> = {};
 console.log(
-  `reader first page: freeculture.pdf (${(PDF.length / 1024 / 1024).toFixed(2)} MB), ${RUNS} runs each, Chromium ${browser.version()}`,
+  `reader first page: freeculture.pdf (${(PDF.length / 1024 / 1024).toFixed(2)} MB), ${RUNS} runs, the three ways taken in turn within each run, Chromium ${browser.version()}`,
 );
-for (const [label, run] of Object.entries(ways)) {
-  await run(); // warm-up: code, worker and fonts cached, as on a tablet in use
-  const results: Array<number | string> = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run());
-  const times = results.filter((r): r is number => typeof r === 'number');
+const labels = Object.keys(ways);
+for (const label of labels) await ways[label](); // warm-up: code, worker and fonts cached, as on a tablet in use
+const results: Record<string, Array<number | string>> = Object.fromEntries(
+  labels.map((label) => [label, []]),
+);
+for (let i = 0; i < RUNS; i++) {
+  // the order turns from run to run, so load drift does not land on one way
+  for (let k = 0; k < labels.length; k++) {
+    const label = labels[(i + k) % labels.length];
+    results[label].push(await ways[label]());
+  }
+}
+for (const label of labels) {
+  const times = results[label].filter((r): r is number => typeof r === 'number');
   if (!times.length) {
-    console.log(`  ${label}: not opened (${results[0]})`);
+    console.log(`  ${label}: not opened (${results[label][0]})`);
     continue;
   }
-  medians[label] = median(times);
   console.log(
-    `  ${label.padEnd(34)} median ${medians[label].toFixed(0)} ms, min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}` +
-      (times.length < results.length ? `; ${results.length - times.length} failed` : ''),
+    `  ${label.padEnd(34)} median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}` +
+      (times.length < results[label].length ? `; ${results[label].length - times.length} failed` : ''),
   );
 }
-const offline = medians['reader, from the offline copy'];
+const offline = results['reader, from the offline copy'];
 for (const base of ['viewer, HTTP from the simulator', 'viewer, object URL of the bytes']) {
-  if (offline && medians[base])
-    console.log(`  ratio offline copy / ${base}: ${(offline / medians[base]).toFixed(2)} (target <= 1.3)`);
+  // each run's offline opening against the same run's direct one
+  const ratios = offline
+    .map((r, i) =>
+      typeof r === 'number' && typeof results[base][i] === 'number' ? r / (results[base][i] as number) : NaN,
+    )
+    .filter((r) => Number.isFinite(r));
+  if (ratios.length)
+    console.log(
+      `  ratio offline copy / ${base} (median of per-run ratios): ${median(ratios).toFixed(2)}, ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} (target <= 1.3)`,
+    );
 }
 
 await browser.close();
-await simulator.close();
-await new Promise((resolve) => app.httpServer.close(resolve));
-rmSync(outDir, { recursive: true, force: true });
+await served.close();

@@ -1,196 +1,31 @@
 // Runs inside headless Chromium, loaded by bench/screen-draw.ts through Vite's dev server. Draws with the
-// tablet host and reports script times and frame times to the runner through window.__benchResult.
-import { ScreenCanvas } from '../src/meeting/screen/ScreenCanvas';
+// tablet host and reports, through window.__benchResult, what one run measured (every figure in ms).
 import { tabletHost } from '../src/meeting/screen/hosts';
-import type { ScreenElement, ScreenLayout } from '../src/meeting/screen/types';
+import { ScreenCanvas } from '../src/meeting/screen/ScreenCanvas';
+import type { ScreenLayout } from '../src/meeting/screen/types';
+import { mixedScreen, roomScreen } from './screenLayouts';
 
-const picture = (() => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 180;
+const COUNTS = [40, 100, 200];
+
+function pictureBlob(colour: string): Promise<Blob> {
+  const canvas = new OffscreenCanvas(640, 360);
   const g = canvas.getContext('2d')!;
-  g.fillStyle = '#2a6fdb';
-  g.fillRect(0, 0, 320, 180);
+  g.fillStyle = colour;
+  g.fillRect(0, 0, 640, 360);
   g.fillStyle = '#ffd24a';
-  g.fillRect(40, 40, 240, 100);
-  return canvas.toDataURL('image/png');
-})();
-
-async function recordVideo(ms: number): Promise<string> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 360;
-  const g = canvas.getContext('2d')!;
-  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
-  const chunks: Blob[] = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const stopped = new Promise<void>((resolve) => (recorder.onstop = () => resolve()));
-  recorder.start();
-  const start = performance.now();
-  await new Promise<void>((resolve) => {
-    const paint = (now: number) => {
-      g.fillStyle = `hsl(${((now - start) / 5) % 360} 70% 50%)`;
-      g.fillRect(0, 0, 640, 360);
-      if (now - start < ms) requestAnimationFrame(paint);
-      else resolve();
-    };
-    requestAnimationFrame(paint);
-  });
-  recorder.stop();
-  await stopped;
-  return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
+  g.fillRect(80, 80, 480, 200);
+  return canvas.convertToBlob({ type: 'image/png' });
 }
 
-/** 40 elements of the common kinds, as a busy meeting screen holds them. */
-function fortyElements(id: number, count: number): ScreenLayout {
-  const elements: ScreenElement[] = [];
-  for (let i = 0; i < 16; i += 1) {
-    elements.push({
-      component_type: '1',
-      left: 40 + (i % 4) * 460,
-      top: 40 + Math.floor(i / 4) * 70,
-      width: 420,
-      height: 60,
-      bindingFieldID: `0x30${String(i).padStart(2, '0')}`,
-      systemParContent: '应到：Ψ人',
-      fontSize: 32,
-      foreground: '#ffffff',
-      effect: i % 2 ? 'true' : 'false',
-      background: i % 3 ? '' : '#16407a',
-    });
-  }
-  for (let i = 0; i < 8; i += 1) {
-    elements.push({
-      component_type: String(11 + (i % 4)),
-      left: 40 + i * 220,
-      top: 340,
-      width: i % 4 >= 2 ? 3 : 200,
-      height: i % 4 >= 2 ? 200 : 3,
-      stroke: '#ffd24a',
-      strokeThickness: 3,
-    });
-  }
-  for (let i = 0; i < 6; i += 1) {
-    elements.push({
-      component_type: '2',
-      left: 40 + i * 300,
-      top: 580,
-      width: 280,
-      height: 160,
-      imagePath: 'pic.png',
-      stretch: String(2 + (i % 3)),
-    });
-  }
-  elements.push({
-    component_type: '7',
-    left: 40,
-    top: 760,
-    width: 902,
-    height: 202,
-    rowCount: 2,
-    colCount: 6,
-    text: '合影',
-  });
-  elements.push({
-    component_type: '10',
-    left: 1400,
-    top: 760,
-    width: 480,
-    height: 50,
-    formatPar: 'YYYY-MM-DD HH:mm:ss',
-    fill: '#ffffff',
-    fontSize: 28,
-  });
-  elements.push({
-    component_type: '6',
-    left: 1000,
-    top: 830,
-    width: 880,
-    height: 50,
-    txtContent: '请各位委员按时参加会议',
-    moveSpeed: 8000,
-    fontSize: 32,
-    foreground: '#ffffff',
-  });
-  for (let i = 0; i < 4; i += 1) {
-    elements.push({
-      component_type: '1',
-      left: 1000 + i * 220,
-      top: 900,
-      width: 200,
-      height: 50,
-      text: `标签${i}`,
-      fontSize: 28,
-      foreground: '#ffffff',
-      textTrimming: '0',
-      rowCount: 'true',
-    });
-  }
-  elements.push({
-    component_type: '0',
-    left: 1400,
-    top: 420,
-    width: 120,
-    showStyle: 'circleAndLamp',
-    bindingFieldID: '0x2024',
-    text: '赞成',
-    colorChangeStyle: '#2ecc71',
-  });
-  elements.push({
-    component_type: '0',
-    left: 1560,
-    top: 420,
-    width: 120,
-    showStyle: 'circleAndLamp',
-    bindingFieldID: '0x2025',
-    text: '反对',
-    colorChangeStyle: '#e74c3c',
-  });
-  elements.push({
-    component_type: '0',
-    left: 1720,
-    top: 420,
-    width: 120,
-    showStyle: 'circleAndLamp',
-    bindingFieldID: '0x2026',
-    text: '弃权',
-    colorChangeStyle: '#f1c40f',
-  });
-  elements.push({
-    component_type: '0',
-    left: 1560,
-    top: 340,
-    width: 160,
-    height: 60,
-    showStyle: 'square',
-    bindingFieldID: '0x2021',
-    text: '报到',
-    background: '#d12828',
-  });
-  const data: Record<string, unknown> = {};
-  for (let i = 0; i < 16; i += 1) data[`0x30${String(i).padStart(2, '0')}`] = count + i;
-  return {
-    ScreenContent: { Id: id, Sf_width: 1920, Sf_height: 1080, Sf_bgcolor: '#0b3d91' },
-    ScreenData: data,
-    ScreenFromContent: elements.slice(0, 40),
-  };
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-const summary = (values: number[]) => ({
-  median: percentile(values, 50),
-  p95: percentile(values, 95),
-  runs: values.length,
-});
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 async function run() {
-  const videoUrl = await recordVideo(2000);
-  const media = new Map([
-    ['pic.png', picture],
-    ['clip.webm', videoUrl],
+  const blobs = [await pictureBlob('#2a6fdb'), await pictureBlob('#6f2adb')];
+  const known = blobs.map((blob) => URL.createObjectURL(blob));
+  const media = new Map<string, string>([
+    ['pic-a', known[0]],
+    ['pic-b', known[1]],
   ]);
   const element = document.createElement('canvas');
   document.body.append(element);
@@ -199,153 +34,134 @@ async function run() {
     tabletHost({ mediaUrl: (path) => media.get(path) ?? path, onPress: () => {} }),
     { width: 1920, height: 1080 },
   );
-  const renders: number[] = [];
-  const render = screen.canvas.renderAll.bind(screen.canvas);
-  screen.canvas.renderAll = () => {
+  const canvas = screen.canvas;
+  const room = (id: number, tick = 0, still = false) =>
+    roomScreen({ id, pictures: ['pic-a', 'pic-b'], tick, still });
+  let nextId = 1;
+
+  /** A full draw and its one render, as the next display frame would do it. */
+  const fullDraw = (layout: ScreenLayout) => {
     const t0 = performance.now();
-    render();
-    renders.push(performance.now() - t0);
+    screen.updateCanvas(layout);
+    canvas.renderAll();
+    return performance.now() - t0;
   };
 
-  // The first draws of a page also pay for compiling the drawing code and for the first use of each
-  // font: reported on their own, the steady figures are taken after them.
-  const cold: number[] = [];
+  // the first draws also pay for compiling the drawing code and the first use of each font
   for (let i = 0; i < 5; i += 1) {
-    const t0 = performance.now();
-    screen.updateCanvas(fortyElements(10 + i, i));
-    screen.canvas.renderAll();
-    cold.push(performance.now() - t0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    fullDraw(room(nextId++));
+    fullDraw(mixedScreen(200, nextId++, 'pic-a'));
+    await sleep(30);
   }
 
-  // full draw: the draw itself and its one render, 40 elements, pictures from memory
-  const full: number[] = [];
-  for (let i = 0; i < 40; i += 1) {
-    const layout = fortyElements(100 + i, i);
-    const t0 = performance.now();
-    screen.updateCanvas(layout);
-    screen.canvas.renderAll();
-    full.push(performance.now() - t0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  const drawOnly: number[] = [];
-  for (let i = 0; i < 40; i += 1) {
-    const layout = fortyElements(200 + i, i);
-    const t0 = performance.now();
-    screen.updateCanvas(layout);
-    drawOnly.push(performance.now() - t0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+  // full draws of 40, 100 and 200 elements, the counts taken in turn
+  const byCount: Record<number, number[]> = Object.fromEntries(COUNTS.map((n) => [n, []]));
+  for (let i = 0; i < 15; i += 1) {
+    for (let k = 0; k < COUNTS.length; k += 1) {
+      const n = COUNTS[(i + k) % COUNTS.length];
+      byCount[n].push(fullDraw(mixedScreen(n, nextId++, 'pic-a', i)));
+      await sleep(20);
+    }
   }
 
-  // in-place update of the 16 bound labels of the same screen
-  const update: number[] = [];
-  let previous = fortyElements(999, 0);
-  screen.updateCanvas(previous);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  for (let i = 1; i <= 60; i += 1) {
-    const next = fortyElements(999, i * 10);
-    const t0 = performance.now();
-    screen.updateCanvasobjects(previous, next);
-    update.push(performance.now() - t0);
-    previous = next;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  // a label update with its render beside a full render of the same screen, taken in turn; the room
+  // screen stands still meanwhile, so that the render is the update's alone
+  const updateBesideFullRender = async (layoutAt: (tick: number) => ScreenLayout) => {
+    const full: number[] = [];
+    const update: number[] = [];
+    let previous = layoutAt(0);
+    screen.updateCanvas(previous);
+    canvas.renderAll();
+    for (let i = 1; i <= 30; i += 1) {
+      await sleep(20);
+      let t0 = performance.now();
+      canvas.renderAll();
+      full.push(performance.now() - t0);
+      await sleep(20);
+      const next = layoutAt(i);
+      t0 = performance.now();
+      screen.updateCanvasobjects(previous, next);
+      canvas.renderAndReset();
+      update.push(performance.now() - t0);
+      previous = next;
+    }
+    return { full, update };
+  };
+  const roomFigures = await updateBesideFullRender((tick) => room(900, tick, /* still */ true));
+  const mixedFigures = await updateBesideFullRender((tick) => mixedScreen(40, 901, 'pic-a', tick * 10));
 
-  // frames while a scrolling text, a video, a countdown and two lists run on the 40-element screen
-  const busy = fortyElements(5000, 0);
-  busy.ScreenFromContent!.push(
-    { component_type: '3', left: 960, top: 40, width: 640, height: 360, videoSource: 'clip.webm' },
-    {
-      component_type: '1',
-      left: 1640,
-      top: 40,
-      width: 240,
-      height: 60,
-      bindingFieldID: '0x1043',
-      fontSize: 48,
-      foreground: '#ff6b6b',
-    },
-  );
-  busy.ScreenData!['0x1043'] = 600;
-  // and two lists that scroll: a delegation list of 12 rows and a sub-topic list of 9 sub-topics
-  busy.ScreenFromContent!.push(
-    {
-      component_type: '8',
-      left: 40,
-      top: 420,
-      width: 540,
-      height: 350,
-      bindingFieldID: '0x1096',
-      fontSize: 24,
-      foreground: '#ffffff',
-      background: '#1c3d5a',
-      showGridLines: true,
-      moveSpeed: 10000,
-    },
-    {
-      component_type: '9',
-      left: 620,
-      top: 420,
-      width: 1000,
-      height: 350,
-      bindingFieldID: '0x1090',
-      topicNumOnePage: 6,
-      topicPercent: 40,
-      fontSize: 24,
-      foreground: '#ffffff',
-      showGridLines: 'true',
-      moveSpeed: 5000,
-    },
-  );
-  busy.ScreenData!['0x1096'] = Array.from({ length: 12 }, (_, i) => ({
-    groupname: `第${i + 1}组`,
-    groupshouldnum: 15,
-    grouparrivenum: 15 - (i % 4),
-    groupnoarrivenum: i % 4,
-  }));
-  busy.ScreenData!['0x1090'] = [
-    {
-      To_name: '表决事项',
-      key1Select: '赞成',
-      key2Select: '反对',
-      key3Select: '弃权',
-      keyOtherSelect: '未按',
-      keyResultSelect: '结果',
-    },
-    ...Array.from({ length: 9 }, (_, i) => ({
-      To_name: `议题${i + 1}`,
-      key1Select: 36 - i,
-      key2Select: i % 3,
-      key3Select: 1,
-      keyOtherSelect: 0,
-      keyResultSelect: '通过',
-    })),
-  ];
-  screen.updateCanvas(busy);
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  renders.length = 0;
-  const frames: number[] = [];
-  let last = performance.now();
-  await new Promise<void>((resolve) => {
-    const end = last + 5000;
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (now < end) requestAnimationFrame(tick);
-      else resolve();
-    };
-    requestAnimationFrame(tick);
-  });
-  const renderTimes = [...renders];
+  // a full draw until its pictures are drawn: pictures drawn before, and pictures new to the page
+  const untilPictures = (layout: ScreenLayout) =>
+    new Promise<number>((resolve) => {
+      const render = canvas.renderAndReset.bind(canvas);
+      const t0 = performance.now();
+      screen.updateCanvas(layout);
+      const pictures = canvas
+        .getObjects()
+        .filter((object) => (object as unknown as { component_type?: string }).component_type === '2')
+        .map((group) => (group as unknown as { getObjects(): { opacity: number }[] }).getObjects()[0]);
+      // the first render that starts with every picture in place is the one that shows them
+      canvas.renderAndReset = () => {
+        const ready = pictures.every((picture) => picture.opacity === 1);
+        render();
+        if (!ready) return;
+        canvas.renderAndReset = render;
+        resolve(performance.now() - t0);
+      };
+    });
+  const picturesKnown: number[] = [];
+  const picturesNew: number[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    await sleep(50);
+    picturesKnown.push(await untilPictures(room(nextId++)));
+    await sleep(50);
+    media.set('pic-a', URL.createObjectURL(blobs[0]));
+    media.set('pic-b', URL.createObjectURL(blobs[1]));
+    picturesNew.push(await untilPictures(room(nextId++)));
+  }
+  media.set('pic-a', known[0]);
+  media.set('pic-b', known[1]);
+
+  // the room screen animating: each frame's render, a full render of the same screen every 12th frame
+  screen.updateCanvas(room(5000));
+  await sleep(500);
+  const frameRender: number[] = [];
+  const animatedFull: number[] = [];
+  const intervals: number[] = [];
+  const repaint = canvas.renderAndReset.bind(canvas);
+  const waiting = canvas as unknown as { dirty: Set<unknown>; fullRenderDue: boolean };
+  canvas.renderAndReset = () => {
+    // a frame right after one of the full renders below finds nothing left to paint: not counted
+    const counted = waiting.dirty.size > 0 && !waiting.fullRenderDue;
+    const t0 = performance.now();
+    repaint();
+    if (counted) frameRender.push(performance.now() - t0);
+  };
+  let last = await frame();
+  const start = last;
+  for (let n = 0; performance.now() - start < 5000; n += 1) {
+    const now = await frame();
+    intervals.push(now - last);
+    last = now;
+    if (n % 12 === 11) {
+      const t0 = performance.now();
+      canvas.renderAll();
+      animatedFull.push(performance.now() - t0);
+    }
+  }
+  canvas.renderAndReset = repaint;
   await screen.dispose();
   return {
-    firstDrawOfPage: { median: cold[0], p95: cold[0], runs: 1 },
-    warmUpDraws2to5: summary(cold.slice(1)),
-    fullDrawWithRender: summary(full),
-    fullDrawScriptOnly: summary(drawOnly),
-    labelUpdate: summary(update),
-    frameInterval: summary(frames.slice(1)),
-    renderPerFrame: summary(renderTimes),
+    byCount,
+    fullRender: roomFigures.full,
+    roomUpdate: roomFigures.update,
+    mixedFullRender: mixedFigures.full,
+    mixedUpdate: mixedFigures.update,
+    picturesKnown,
+    picturesNew,
+    frameRender,
+    animatedFull,
+    intervals,
   };
 }
 

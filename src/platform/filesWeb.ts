@@ -53,9 +53,33 @@ function isAbort(error: unknown, signal?: AbortSignal): boolean {
   return signal?.aborted === true || (error instanceof DOMException && error.name === 'AbortError');
 }
 
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
 export function createWebFiles(root: Root = () => navigator.storage.getDirectory()): PhoneFiles {
-  // looked up at each use rather than kept: a kept handle goes stale once the folder is cleared
-  const external = () => root().then((dir) => dir.getDirectoryHandle(FOLDER, { create: true }));
+  // The folder's handle is kept between uses: looking it up costs two trips to the file system, which a
+  // meeting's hundred downloads would each pay. A kept handle goes stale once the folder itself is removed
+  // (the browser's site data cleared), so a use that finds it gone looks the folder up again, once.
+  let folder: Promise<FileSystemDirectoryHandle> | undefined;
+  const external = (fresh = false) => {
+    if (fresh || !folder) {
+      const lookup = root().then((dir) => dir.getDirectoryHandle(FOLDER, { create: true }));
+      lookup.catch(() => {
+        if (folder === lookup) folder = undefined;
+      });
+      folder = lookup;
+    }
+    return folder;
+  };
+  const inFolder = async <T>(work: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> => {
+    try {
+      return await work(await external());
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      return work(await external(/* fresh */ true));
+    }
+  };
 
   return {
     externalDataDirectory: WEB_EXTERNAL_DIRECTORY,
@@ -63,8 +87,7 @@ export function createWebFiles(root: Root = () => navigator.storage.getDirectory
     async resolveLocalFileSystemURL(url) {
       const name = webFileName(url);
       if (name === undefined) throw new Error(`not a local file URL: ${url}`);
-      const dir = await external();
-      return entryOf(dir, name, await dir.getFileHandle(name));
+      return inFolder(async (dir) => entryOf(dir, name, await dir.getFileHandle(name)));
     },
 
     async download(source, target, { signal }: DownloadOptions = {}) {
@@ -92,8 +115,9 @@ export function createWebFiles(root: Root = () => navigator.storage.getDirectory
       let handle: FileSystemFileHandle;
       try {
         if (signal?.aborted) throw signal.reason;
-        dir = await external();
-        handle = await dir.getFileHandle(name, { create: true });
+        [dir, handle] = await inFolder(
+          async (at) => [at, await at.getFileHandle(name, { create: true })] as const,
+        );
       } catch (error) {
         void response.body.cancel();
         const code = isAbort(error, signal)

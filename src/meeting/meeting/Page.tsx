@@ -11,6 +11,7 @@ import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
 import { isResyncMessage, screenChange } from '../mobile/screenResync';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
+import { ScreenPushes } from './screenPushes';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 
@@ -23,8 +24,7 @@ interface Props extends RouterProps {
 export class MeetingScreenPage extends Component<Props> {
   private readonly blockRef = createRef<HTMLDivElement>();
   private screen: ScreenCanvas | undefined;
-  /** The layout behind the drawing, as received: drawing writes into its own copy. */
-  private shown: ScreenLayout | undefined;
+  private pushes: ScreenPushes | undefined;
 
   override componentDidMount(): void {
     const pushed = pushedLayout(this.props.screenMessage);
@@ -40,40 +40,35 @@ export class MeetingScreenPage extends Component<Props> {
       tabletHost({ mediaUrl: toFileUrl, onPress: this.handlePress }),
       mountSize(pushed),
     );
+    this.pushes = new ScreenPushes(this.screen);
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
-    this.shown = pushed;
-    this.screen.firstDraw(drawable(pushed));
+    this.screen.firstDraw(pushed);
   }
 
   override componentDidUpdate(previous: Props): void {
     const message = this.props.screenMessage;
-    if (message === previous.screenMessage || !this.screen) return;
+    if (message === previous.screenMessage || !this.pushes) return;
     const next = pushedLayout(message);
     if (!next) return;
     if (isResyncMessage(message)) this.redrawAfterOutage(next);
-    else if (hasElements(next)) this.updateInPlace(next);
+    else if (hasElements(next)) this.pushes.push(next);
   }
 
-  /** The room's current screen, found after an outage: drawn only where it differs from the drawing. */
+  /**
+   * The room's current screen, found after an outage: drawn only where it differs from the screen the
+   * tablet shows (or is about to show), so countdowns and lamps of an unchanged screen run on.
+   */
   private redrawAfterOutage(layout: ScreenLayout): void {
-    const change = screenChange(this.shown, layout);
-    if (change === 'full') this.drawInFull(layout);
-    else if (change === 'labels') this.updateInPlace(layout);
-  }
-
-  private updateInPlace(layout: ScreenLayout): void {
-    this.shown = layout;
-    this.screen?.updateCanvasobjects(this.screen.current, drawable(layout));
-  }
-
-  private drawInFull(layout: ScreenLayout): void {
-    this.shown = layout;
-    this.screen?.updateCanvas(drawable(layout));
+    const change = screenChange(this.pushes?.latest() ?? this.screen?.current, layout);
+    if (change === 'full') this.pushes?.replaceWith(layout);
+    else if (change === 'labels') this.pushes?.push(layout);
   }
 
   override componentWillUnmount(): void {
     const screen = this.screen;
     this.screen = undefined;
+    this.pushes?.dispose();
+    this.pushes = undefined;
     if (!screen) return;
     const element = screen.canvas.getElement();
     void screen.dispose().finally(() => element.remove());
@@ -96,7 +91,7 @@ export class MeetingScreenPage extends Component<Props> {
       payload: screenPayloads.tacitScreen(id),
       callback: (reply) => {
         // a reply that lands after the page was left has no canvas to draw on
-        if (reply.success === true && this.screen) this.drawInFull(reply as ScreenLayout);
+        if (reply.success === true) this.pushes?.replaceWith(reply as ScreenLayout);
       },
     });
   };
@@ -143,9 +138,6 @@ export class MeetingScreenPage extends Component<Props> {
  * Drawing writes bound values and the topic's HTML into the record it is given. It gets a copy, so the
  * store keeps what the server sent and what the tablet holds can be compared with the room's screen.
  */
-function drawable<L extends ScreenLayout | undefined>(layout: L): L {
-  return layout === undefined ? layout : structuredClone(layout);
-}
 
 const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });
 

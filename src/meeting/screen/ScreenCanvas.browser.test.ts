@@ -1,7 +1,7 @@
 import type { Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from './elementGroup';
-import { cleanupScreens, layout, mountScreen, until } from './screenTestHarness';
+import { cleanupScreens, fakeClock, layout, manualFrames, mountScreen } from '../../test/screenTestHarness';
 import type { ScreenElement } from './types';
 
 afterEach(cleanupScreens);
@@ -222,34 +222,65 @@ describe('drawings', () => {
     expect(h.objects().map((object) => carried(object).component_type)).toEqual(['1']);
   });
 
-  it('a full draw and dispose stop every timer, frame loop and video of the drawing', async () => {
-    const h = mountScreen();
-    h.screen.updateCanvas(
-      layout([
-        label({ bindingFieldID: '0x1043', text: 30 }),
-        {
-          component_type: '6',
-          left: 0,
-          top: 100,
-          width: 300,
-          height: 30,
-          txtContent: '滚动',
-          moveSpeed: 2000,
-        },
-        {
-          component_type: '0',
-          left: 400,
-          top: 300,
-          width: 80,
-          bindingFieldID: '0x2024',
-          showStyle: 'circleAndLamp',
-          text: '赞成',
-        },
-      ]),
-    );
-    expect(h.screen.running()).toMatchObject({ intervals: 2, frames: 1 });
-    h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
-    expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0 });
-    await until(() => true);
+  it('a full draw and dispose stop every timer, frame loop and layer of the drawing', async () => {
+    fakeClock();
+    const frames = manualFrames();
+    try {
+      const h = mountScreen();
+      const busy = layout(
+        [
+          label({ bindingFieldID: '0x1043', text: 30 }),
+          {
+            component_type: '6',
+            left: 0,
+            top: 100,
+            width: 300,
+            height: 30,
+            txtContent: '滚动',
+            moveSpeed: 2000,
+          },
+          {
+            component_type: '8',
+            left: 0,
+            top: 200,
+            width: 300,
+            height: 140,
+            text: Array.from({ length: 8 }, (_, i) => ({ groupname: `第${i + 1}组` })),
+          },
+          {
+            component_type: '0',
+            left: 400,
+            top: 300,
+            width: 80,
+            bindingFieldID: '0x2024',
+            showStyle: 'circleAndLamp',
+            text: '赞成',
+          },
+        ],
+        { ScreenContent: { Id: 1, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ffffff' } },
+      );
+      const still = { intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 };
+      h.screen.updateCanvas(busy);
+      frames.frame(0);
+      // the countdown and the lamp tick, the text and the list's two copies move, below them the base;
+      // the list's pictures wait to be made
+      expect(h.screen.running()).toEqual({ ...still, intervals: 2, timeouts: 1, frames: 3, layers: 1 });
+
+      h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
+      expect(h.screen.running()).toEqual(still);
+      frames.frame(16);
+      // nothing waits for a timer or a display frame any more
+      expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
+
+      h.screen.updateCanvas(busy);
+      frames.frame(32);
+      expect(h.screen.running().layers).toBe(1);
+      await h.screen.dispose();
+      expect(h.screen.running()).toEqual(still);
+      expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
+    } finally {
+      frames.restore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,22 +1,24 @@
 import './fabricDefaults';
-import { cache, Canvas, Textbox, type FabricObject } from 'fabric';
+import { cache, Textbox, type FabricObject } from 'fabric';
 import { getValues } from './binding';
 import type { ElementContext } from './context';
 import { Drawing } from './Drawing';
 import { carried, markChanged } from './elementGroup';
 import { handleButtonPress } from './elements/button';
 import { LampBoard } from './elements/lamps';
-import { refreshLabel } from './elements/text';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
+import { LayeredCanvas } from './LayeredCanvas';
+import { DecodedPictures } from './pictures';
 import { entryFor } from './rendererTable';
 import type { ScreenElement, ScreenLayout } from './types';
 
 export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 
-function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout): boolean {
+/** Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text. */
+export function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout | undefined): boolean {
   const idA = a?.ScreenContent?.Id;
-  const idB = b.ScreenContent?.Id;
+  const idB = b?.ScreenContent?.Id;
   return (
     idA !== undefined && idA !== null && idB !== undefined && idB !== null && String(idA) === String(idB)
   );
@@ -36,13 +38,21 @@ function forEachTextbox(objects: FabricObject[], visit: (text: Textbox) => void)
 }
 
 /**
+ * The drawing's own copy of an element record: the binding and the renderers write into it, never into
+ * the layout that the caller (the store) holds. A record that cannot be read throws here.
+ */
+function drawnCopy(element: ScreenElement): ScreenElement {
+  return { ...element };
+}
+
+/**
  * A screen layout drawn on one canvas: the full draw, the first draw without
  * buttons, the in-place update of bound labels and the press on a button.
  * It owns the current drawing, so a full draw and `dispose` stop everything
  * that the replaced elements started.
  */
 export class ScreenCanvas {
-  readonly canvas: Canvas;
+  readonly canvas: LayeredCanvas;
   /** The element records of the last full draw, in layout order (the buttons read them). */
   btnGroup: ScreenElement[] = [];
   /** The last layout drawn or updated in place. */
@@ -50,13 +60,16 @@ export class ScreenCanvas {
   private drawing = new Drawing();
   private readonly lamps = new LampBoard();
   private readonly topic: { container?: HTMLElement } = {};
+  private readonly pictures = new DecodedPictures();
+  /** Drawn objects that an in-place update may refresh, by the binding key they show. */
+  private bound = new Map<string, FabricObject[]>();
 
   constructor(
     element: HTMLCanvasElement,
     readonly host: ScreenHost,
     size: { width: number; height: number } = DEFAULT_SCREEN_SIZE,
   ) {
-    this.canvas = new Canvas(element, {
+    this.canvas = new LayeredCanvas(element, {
       width: size.width,
       height: size.height,
       renderOnAddRemove: host.renderOnAdd,
@@ -74,9 +87,9 @@ export class ScreenCanvas {
     return this.lamps.phases;
   }
 
-  /** What the current drawing still runs. */
-  running(): ReturnType<Drawing['running']> {
-    return this.drawing.running();
+  /** What the current drawing still runs, and the layers the canvas keeps for it. */
+  running(): ReturnType<Drawing['running']> & { layers: number } {
+    return { ...this.drawing.running(), layers: this.canvas.layers };
   }
 
   /** Draws a layout's elements without buttons, leaving size, background and `btnGroup` as they are. */
@@ -92,7 +105,8 @@ export class ScreenCanvas {
   updateCanvas(layout: ScreenLayout): void {
     this.stopDrawing();
     this.drawing = new Drawing();
-    this.btnGroup = elementsOf(layout);
+    this.bound = new Map();
+    this.pictures.nextDrawing();
     this.current = layout;
     this.canvas.clear();
     const content = layout.ScreenContent;
@@ -106,7 +120,7 @@ export class ScreenCanvas {
     }
     const background = content?.Sf_bgcolor;
     this.canvas.backgroundColor = typeof background === 'string' ? background : '';
-    this.drawElements(this.btnGroup, layout.ScreenData, this.host.drawsButtons);
+    this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
     this.canvas.requestRenderAll();
   }
 
@@ -119,19 +133,15 @@ export class ScreenCanvas {
     }
     this.current = next;
     const data = next.ScreenData;
-    if (data && typeof data === 'object') {
-      const ctx = this.context();
-      const objects = this.canvas.getObjects();
-      for (const key of Object.keys(data)) {
-        for (const object of objects) {
-          const values = carried(object);
-          if (values.component_type === '1' && values.bindingFieldID === key) {
-            refreshLabel(ctx, object as Parameters<typeof refreshLabel>[1], data[key]);
-          }
-        }
+    if (!data || typeof data !== 'object') return;
+    const ctx = this.context();
+    for (const key of Object.keys(data)) {
+      for (const object of this.bound.get(key) ?? []) {
+        const refresh = entryFor(carried(object).component_type)?.refresh;
+        // only what changed is painted again, in one render at the next display frame
+        if (refresh?.(ctx, object, data[key])) this.canvas.repaint(object);
       }
     }
-    this.canvas.requestRenderAll();
   }
 
   /** A touch on the canvas; true when it was a press on a button that sent something. */
@@ -145,6 +155,7 @@ export class ScreenCanvas {
     this.stopDrawing();
     this.topic.container?.remove();
     this.topic.container = undefined;
+    this.pictures.clear();
     return this.canvas.dispose().then(() => undefined);
   }
 
@@ -159,32 +170,51 @@ export class ScreenCanvas {
       host: this.host,
       drawing: this.drawing,
       lamps: this.lamps,
+      pictures: this.pictures,
       topic: this.topic,
     };
   }
 
+  /** Draws the elements in list order; answers the records drawn (the copies), in list order. */
   private drawElements(
     elements: ScreenElement[],
     data: ScreenLayout['ScreenData'],
     withButtons: boolean,
-  ): void {
+  ): ScreenElement[] {
     const ctx = this.context();
-    for (const element of elements) {
-      if (!element || typeof element !== 'object') continue;
-      const kind = element.component_type;
-      if (kind === '0' && !withButtons) continue;
-      const entry = entryFor(kind);
-      if (!entry) {
-        console.warn('画面元素类型无法绘制，已跳过:', kind);
-        continue;
-      }
+    return elements.map((element) => {
+      if (!element || typeof element !== 'object') return element;
+      let kind: unknown;
       try {
-        if (entry.bound) getValues(element, data);
-        entry.render(ctx, element);
+        kind = element.component_type;
+        if (kind === '0' && !withButtons) return element;
+        const entry = entryFor(kind);
+        if (!entry) {
+          console.warn('画面元素类型无法绘制，已跳过:', kind);
+          return element;
+        }
+        const drawn = drawnCopy(element);
+        const before = this.canvas.size();
+        if (entry.bound) getValues(drawn, data);
+        entry.render(ctx, drawn);
+        if (entry.refresh) this.indexBound(before);
+        return drawn;
       } catch (error) {
         // one broken element must not cost the delegate the rest of the screen
         console.warn('画面元素绘制失败，已跳过:', kind, error);
+        return element;
       }
+    });
+  }
+
+  /** Files the objects added since `from` under the binding key they show. */
+  private indexBound(from: number): void {
+    for (let i = from; i < this.canvas.size(); i += 1) {
+      const object = this.canvas.item(i);
+      const key = String(carried(object).bindingFieldID ?? '');
+      const list = this.bound.get(key);
+      if (list) list.push(object);
+      else this.bound.set(key, [object]);
     }
   }
 

@@ -8,9 +8,10 @@ import { handleSetImage } from './elements/line';
 import { handleSetPhoto } from './elements/photo';
 import { handleSetHxgdwb } from './elements/scrollingText';
 import { handleSetZytlb } from './elements/subTopicList';
-import { handleSetText } from './elements/text';
+import { handleSetText, refreshLabel } from './elements/text';
 import { handleSetYtnr } from './elements/topic';
 import { handleAddVideo } from './elements/video';
+import type { FabricObject, Group } from 'fabric';
 import type { ScreenElement } from './types';
 
 export type ComponentType =
@@ -22,6 +23,11 @@ export interface KindEntry {
   render: ElementRenderer;
   /** the element's `text` takes its value from `ScreenData` before it is drawn */
   bound: boolean;
+  /**
+   * The in-place update of a drawn element with a new bound value; answers whether it changed. Kinds
+   * without one change only with a full draw.
+   */
+  refresh?: (ctx: ElementContext, drawn: FabricObject, value: unknown) => boolean;
 }
 
 const line: ElementRenderer = (ctx, element) => handleSetImage(ctx, String(element.component_type), element);
@@ -33,7 +39,11 @@ const line: ElementRenderer = (ctx, element) => handleSetImage(ctx, String(eleme
  */
 export const rendererTable: Partial<Record<ComponentType, KindEntry>> = {
   '0': { render: handleSetbutton, bound: false },
-  '1': { render: handleSetText, bound: true },
+  '1': {
+    render: handleSetText,
+    bound: true,
+    refresh: (ctx, drawn, value) => refreshLabel(ctx, drawn as Group, value),
+  },
   '2': { render: handleAddImage, bound: true },
   '3': { render: handleAddVideo, bound: true },
   '4': { render: handleSetYtnr, bound: true },

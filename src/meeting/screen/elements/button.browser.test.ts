@@ -1,7 +1,7 @@
 import type { Group } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, fakeClock, layout, mountScreen } from '../screenTestHarness';
+import { cleanupScreens, fakeClock, layout, mountScreen } from '../../../test/screenTestHarness';
 import type { ScreenElement } from '../types';
 
 afterEach(async () => {

@@ -122,7 +122,7 @@ export function updateBtn(ctx: ElementContext, lit: boolean, element: ScreenElem
   const colour = litColour(element);
   lamp.set(lit ? { fill: colour, stroke: colour } : { fill: WHITE, stroke: RIM });
   markChanged(lamp);
-  ctx.canvas.requestRenderAll();
+  ctx.canvas.repaint(group);
 }
 
 /**

@@ -1,8 +1,16 @@
-import type { FabricObject, Group, Rect, Textbox } from 'fabric';
+import { Group, type FabricObject, type Rect, type Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, layout, manualFrames, mountScreen, nextFrame, until } from '../screenTestHarness';
+import {
+  cleanupScreens,
+  layout,
+  manualFrames,
+  mountScreen,
+  nextFrame,
+  until,
+} from '../../../test/screenTestHarness';
 import type { DelegationRow, ScreenElement } from '../types';
+import { CopyPicture } from './listTable';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
 afterEach(async () => {
@@ -43,12 +51,13 @@ function drawOne(element: ScreenElement, data: Record<string, unknown> = {}, hos
 function parts(group: Group) {
   const members = group.getObjects();
   const extent = members[members.length - 1] as Rect;
-  const groups = members.slice(0, -1) as Group[];
-  const headerShown =
-    groups.length > 0 && (groups[groups.length - 1].getObjects()[1] as Textbox)?.text === '代表团';
+  const groups = members.slice(0, -1);
+  const last = groups[groups.length - 1];
+  const headerShown = last instanceof Group && (last.getObjects()[1] as Textbox)?.text === '代表团';
   return {
-    copies: headerShown ? groups.slice(0, -1) : groups,
-    header: headerShown ? groups[groups.length - 1] : undefined,
+    // the first copy is a group; a second one may be a CopyPicture of it
+    copies: (headerShown ? groups.slice(0, -1) : groups) as Group[],
+    header: headerShown ? (last as Group) : undefined,
     extent,
   };
 }
@@ -58,9 +67,10 @@ function inBox(group: Group, object: FabricObject) {
   return { x: point.x - group.left, y: point.y - group.top };
 }
 
-/** A copy's texts row by row: one array per row. */
-function rowsOf(copy: Group, columns = 4): string[][] {
-  const texts = copy.getObjects().filter((member) => member.type === 'textbox') as Textbox[];
+/** A copy's texts row by row: one array per row (a copy shown as the first one's picture has its rows). */
+function rowsOf(copy: FabricObject, columns = 4): string[][] {
+  const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
+  const texts = shown.getObjects().filter((member) => member.type === 'textbox') as Textbox[];
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns).map((t) => t.text));
   return rows;
@@ -98,6 +108,9 @@ describe('delegation list', () => {
     const { h, group } = drawOne(list({ text: delegations(7) }));
     const { copies } = parts(group);
     expect(copies).toHaveLength(2);
+    // the second copy shows the first one's picture: its rows are made once
+    expect(copies[1]).toBeInstanceOf(CopyPicture);
+    expect((copies[1] as unknown as CopyPicture).source).toBe(copies[0]);
     expect(rowsOf(copies[1])).toEqual(rowsOf(copies[0]));
     expect(h.screen.running().frames).toBe(2);
     const tops = () => copies.map((copy) => inBox(group, copy).y);
@@ -107,14 +120,8 @@ describe('delegation list', () => {
     expect(tops()).toEqual([54, 404]);
     frames.frame(3000);
     expect(tops()).toEqual([54 - 70, 404 - 70]);
-    // rows the box cuts away entirely are left out of the render; the others are drawn
-    const shownRows = (copy: Group) =>
-      copy
-        .getObjects()
-        .filter((member, i) => i % 8 === 0 && member.visible)
-        .map((member) => inBox(group, member).y);
-    expect(shownRows(copies[0])).toEqual([-16, 34, 84, 134, 184, 234, 284]);
-    expect(shownRows(copies[1])).toEqual([334]);
+    // the first copy is moved as a picture of itself, every row in it
+    expect(copies[0].shouldCache()).toBe(true);
     frames.frame(11_000);
     expect(tops()).toEqual([54 - 350, 54]);
     frames.frame(11_016);
@@ -326,9 +333,26 @@ describe('delegation list', () => {
     expect(h.screen.running().frames).toBe(0);
   });
 
+  it('copies whose texts cast shadows are drawn row by row, leaving out the rows the box cuts away', () => {
+    frames = manualFrames();
+    const { group } = drawOne(list({ text: delegations(7), effect: 'true' }));
+    const { copies } = parts(group);
+    expect(copies.map((copy) => copy instanceof Group && !copy.shouldCache())).toEqual([true, true]);
+    frames.frame(1000);
+    frames.frame(3000);
+    const shownRows = (copy: Group) =>
+      copy
+        .getObjects()
+        .filter((member, i) => i % 8 === 0 && member.visible)
+        .map((member) => inBox(group, member).y);
+    expect(shownRows(copies[0])).toEqual([-16, 34, 84, 134, 184, 234, 284]);
+    expect(shownRows(copies[1])).toEqual([334]);
+  });
+
   it('scrolls on the big screen too, whose canvas renders only when asked: once a frame', async () => {
     const { h, group } = drawOne(list({ text: delegations(7), moveSpeed: 400 }), {}, 'bigScreen');
-    const renders = vi.spyOn(h.screen.canvas, 'renderAll');
+    // a render requested for the next display frame
+    const renders = vi.spyOn(h.screen.canvas, 'renderAndReset');
     const first = parts(group).copies[0];
     const start = inBox(group, first).y;
     await until(() => inBox(group, first).y < start - 100);

@@ -5,17 +5,17 @@ import { elementBox, isFalseFlag, isTrueFlag, num, str, type FontFields } from '
 import { gridCell, gridCellStyle, type GridCellStyle } from '../gridCell';
 import type { ScreenElement } from '../types';
 import {
-  cellText,
-  cellTextOffset,
   compositeFont,
   cycleMs,
   framedGroup,
+  listBody,
+  listGroupValues,
   placeAt,
   rowValues,
   singleStyle,
   startBodyScroll,
+  type BodyStyle,
   type Placed,
-  listGroupValues,
 } from './listTable';
 
 export const DELEGATION_BINDING = '0x1096';
@@ -37,47 +37,6 @@ export function delegationGeometry(width: number, height: number, rows: number, 
     bodyTop: scrolls ? 1.5 * rowHeight - 3 * n : rowHeight,
     distance: n * rowHeight,
   };
-}
-
-interface BodyStyle {
-  cell: GridCellStyle;
-  font: FontFields;
-  foreground: string;
-  align: string;
-  verticalAlignment: unknown;
-  withShadow: boolean;
-}
-
-/** One copy of the body: every row, each directly under the one before. */
-function bodyCopy(
-  rows: unknown[][],
-  columns: number,
-  columnWidth: number,
-  rowHeight: number,
-  style: BodyStyle,
-): FabricObject {
-  const placed: Placed[] = [];
-  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
-  rows.forEach((values, k) => {
-    for (let c = 0; c < columns; c += 1) {
-      const x = c * columnWidth;
-      const y = k * rowHeight;
-      if (style.cell.visible) {
-        placed.push({ object: gridCell(style.cell, 0, 0, columnWidth, rowHeight), x, y });
-      }
-      const text = textBox(cellText(values[c]), {
-        left: 0,
-        top: 0,
-        width: columnWidth,
-        fill: style.foreground,
-        font: style.font,
-        textAlign: style.align,
-        withShadow: style.withShadow,
-      });
-      placed.push({ object: text, x: x - 2, y: y + textTop });
-    }
-  });
-  return framedGroup(placed, columns * columnWidth, rows.length * rowHeight);
 }
 
 /**
@@ -104,15 +63,17 @@ export function handleSetDeputation(ctx: ElementContext, element: ScreenElement)
     withShadow: isTrueFlag(element.effect),
   };
   const columnsLeft = (box.width - columns * columnWidth) / 2;
+  const lefts = Array.from({ length: columns }, (_, c) => c * columnWidth);
+  const body = listBody(
+    ctx,
+    rows,
+    { lefts, widths: lefts.map(() => columnWidth), width: columns * columnWidth },
+    rowHeight,
+    style,
+    { x: columnsLeft, top: geometry.bodyTop, scrolls: geometry.scrolls, distance: geometry.distance },
+  );
 
-  const placed: Placed[] = [];
-  const first = bodyCopy(rows, columns, columnWidth, rowHeight, style);
-  placed.push({ object: first, x: columnsLeft, y: geometry.bodyTop });
-  let second: FabricObject | undefined;
-  if (geometry.scrolls) {
-    second = bodyCopy(rows, columns, columnWidth, rowHeight, style);
-    placed.push({ object: second, x: columnsLeft, y: geometry.bodyTop + geometry.distance });
-  }
+  const placed: Placed[] = [...body.placed];
   if (!isFalseFlag(element.showGroupHeadColumn)) {
     placed.push({ object: headerRow(element, columns, columnWidth, rowHeight), x: columnsLeft, y: 0 });
   }
@@ -138,17 +99,7 @@ export function handleSetDeputation(ctx: ElementContext, element: ScreenElement)
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
-  if (second) {
-    startBodyScroll(ctx, {
-      element: group,
-      first,
-      second,
-      x: columnsLeft,
-      y0: geometry.bodyTop,
-      distance: geometry.distance,
-      durationMs: cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS),
-    });
-  }
+  startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }
 
 function fontFields(element: ScreenElement): FontFields {

@@ -70,12 +70,17 @@ function grantedSeconds(value: unknown): number | undefined {
   return Number.isFinite(seconds) ? Math.max(0, seconds) : undefined;
 }
 
-function startSpeakingCountdown(ctx: ElementContext, addition: FabricText, granted: number): void {
+function startSpeakingCountdown(
+  ctx: ElementContext,
+  group: Group,
+  addition: FabricText,
+  granted: number,
+): void {
   let seconds = granted;
   const id = ctx.drawing.setInterval(() => {
     addition.set('text', `(${formatCountdown(seconds)})`);
     markChanged(addition);
-    ctx.canvas.requestRenderAll();
+    ctx.canvas.repaint(group);
     if (seconds > 0) seconds -= 1;
     else ctx.drawing.clearInterval(id);
   }, 1000);
@@ -190,5 +195,5 @@ export function handleSetGridList(ctx: ElementContext, element: ScreenElement): 
   });
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
-  for (const [addition, granted] of countdowns) startSpeakingCountdown(ctx, addition, granted);
+  for (const [addition, granted] of countdowns) startSpeakingCountdown(ctx, group, addition, granted);
 }

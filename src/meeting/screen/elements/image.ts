@@ -53,10 +53,7 @@ export function handleAddImage(ctx: ElementContext, element: ScreenElement): voi
   ctx.canvas.add(group);
 
   const url = imagePath ? ctx.host.mediaUrl(imagePath) : PLACEHOLDER_SVG;
-  const img = new Image();
-  img.onload = () => {
-    // a picture of a replaced screen must not land on the new one
-    if (!ctx.drawing.active) return;
+  const show = (img: HTMLImageElement) => {
     const w = img.naturalWidth;
     const h = img.naturalHeight;
     const { scaleX, scaleY } = stretchScale(element.stretch, box.width, box.height, w, h);
@@ -65,11 +62,21 @@ export function handleAddImage(ctx: ElementContext, element: ScreenElement): voi
     picture.set({ scaleX, scaleY, left: (-w * scaleX) / 2, top: (-h * scaleY) / 2, opacity: 1 });
     picture.setCoords();
     markChanged(picture);
-    ctx.canvas.requestRenderAll();
   };
-  img.onerror = () => {
+  // a picture already decoded for this screen is in place for the draw's own render
+  const known = ctx.pictures.get(url);
+  if (known) {
+    show(known);
+    return;
+  }
+  ctx.pictures.load(url).then(
+    (img) => {
+      // a picture of a replaced screen must not land on the new one
+      if (!ctx.drawing.active) return;
+      show(img);
+      ctx.canvas.repaint(group);
+    },
     // the box stays empty; the rest of the screen is unaffected
-    console.warn('画面图片加载失败:', url);
-  };
-  img.src = url;
+    () => console.warn('画面图片加载失败:', url),
+  );
 }

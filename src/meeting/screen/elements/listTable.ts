@@ -1,6 +1,8 @@
-import { FixedLayout, Group, LayoutManager, type FabricObject } from 'fabric';
+import { config, FabricObject, FixedLayout, Group, LayoutManager } from 'fabric';
 import type { ElementContext } from '../context';
-import { markChanged } from '../elementGroup';
+import { textBox } from '../elementGroup';
+import type { FontFields } from '../fields';
+import { gridCell, type GridCellStyle } from '../gridCell';
 
 // Pieces shared by the three list kinds (person grid, delegation, sub-topic):
 // the lists give every cell's place from the element's top-left corner, so
@@ -86,10 +88,126 @@ export function cycleMs(value: unknown, fallback: number): number {
   return Number.isFinite(whole) && whole > 0 ? whole : fallback;
 }
 
+/** How the rows of a delegation or sub-topic list look. */
+export interface BodyStyle {
+  cell: GridCellStyle;
+  font: FontFields;
+  foreground: string;
+  align: string;
+  verticalAlignment: unknown;
+  withShadow: boolean;
+}
+
+/** The columns of a list: each one's left edge and width, and the width of them all. */
+export interface Columns {
+  lefts: number[];
+  widths: number[];
+  width: number;
+}
+
+/** One copy of the body: every row, each directly under the one before. */
+export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number, style: BodyStyle): Group {
+  const placed: Placed[] = [];
+  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
+  rows.forEach((values, k) => {
+    columns.lefts.forEach((x, c) => {
+      const y = k * rowHeight;
+      if (style.cell.visible) {
+        placed.push({ object: gridCell(style.cell, 0, 0, columns.widths[c], rowHeight), x, y });
+      }
+      const text = textBox(cellText(values[c]), {
+        left: 0,
+        top: 0,
+        width: columns.widths[c],
+        fill: style.foreground,
+        font: style.font,
+        textAlign: style.align,
+        withShadow: style.withShadow,
+      });
+      placed.push({ object: text, x: x - 2, y: y + textTop });
+    });
+  });
+  return framedGroup(placed, columns.width, rows.length * rowHeight);
+}
+
+/** Where the body of a list stands: its left edge, the first copy's top, and whether it scrolls. */
+export interface BodyPlacement {
+  x: number;
+  top: number;
+  scrolls: boolean;
+  /** how far the copies move up in one cycle; also how far the second stands below the first */
+  distance: number;
+}
+
+/**
+ * A scrolling list's copies and header look the same at every frame, only their place changes: the kit
+ * keeps a picture of each and moves the picture, instead of drawing every row at every frame. It keeps
+ * none for a member whose texts cast shadows, or one too large for its picture limit; those are drawn
+ * directly, with their rows outside the box left out.
+ */
+function fitsPicture(ctx: ElementContext, member: FabricObject): boolean {
+  // beyond the kit's limits its picture would be made smaller than the member, and drawn blurred
+  const scale = ctx.canvas.getRetinaScaling();
+  const w = member.width * scale;
+  const h = member.height * scale;
+  return w * h <= config.perfLimitSizeTotal && Math.max(w, h) <= config.maxCacheSideLimit;
+}
+
+function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
+  if (!fitsPicture(ctx, member)) return false;
+  member.objectCaching = true;
+  return member.shouldCache();
+}
+
+/**
+ * The second body copy of a list whose first copy is kept as a picture: it shows that picture at its
+ * own place, so the rows are made, and drawn into a picture, once instead of twice.
+ */
+// The kit's own two steps of drawing a kept picture: make it (when it is out of date), and show it.
+type Pictured = { renderCache(): void; drawCacheOnCanvas(ctx: CanvasRenderingContext2D): void };
+
+export class CopyPicture extends FabricObject {
+  constructor(readonly source: Group) {
+    super({ width: source.width, height: source.height, objectCaching: false, strokeWidth: 0 });
+  }
+
+  override _render(ctx: CanvasRenderingContext2D): void {
+    // the first copy's picture, shown at this object's place
+    const source = this.source as unknown as Pictured;
+    source.renderCache();
+    source.drawCacheOnCanvas(ctx);
+  }
+}
+
+/** The body as drawn: one copy standing still, or two one `distance` apart that scroll. */
+export interface Body {
+  placed: Placed[];
+  first: Group;
+  second?: FabricObject;
+  at: BodyPlacement;
+}
+
+export function listBody(
+  ctx: ElementContext,
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+  at: BodyPlacement,
+): Body {
+  const first = bodyCopy(rows, columns, rowHeight, style);
+  const placed: Placed[] = [{ object: first, x: at.x, y: at.top }];
+  if (!at.scrolls) return { placed, first, at };
+  const pictured = !style.withShadow && fitsPicture(ctx, first);
+  const second = pictured ? new CopyPicture(first) : bodyCopy(rows, columns, rowHeight, style);
+  placed.push({ object: second, x: at.x, y: at.top + at.distance });
+  return { placed, first, second, at };
+}
+
 /** The two body copies of a scrolling list and how they move. */
 export interface BodyScroll {
   /** the element's group, in whose frame the copies move */
-  element: Frame;
+  group: Group;
   first: FabricObject;
   second: FabricObject;
   /** left edge of both copies */
@@ -119,6 +237,7 @@ function drawOnlyWithinBox(element: Frame, copy: FabricObject, copyTop: number):
 }
 
 function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, startY: number): void {
+  const pictured = copy instanceof CopyPicture || keepPicture(ctx, copy);
   let cycleStart: number | undefined;
   ctx.drawing.frameLoop((now) => {
     cycleStart ??= now;
@@ -127,10 +246,9 @@ function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, 
     const moved = ended ? scroll.distance : (scroll.distance * elapsed) / scroll.durationMs;
     // the frame after a cycle's end shows the start positions again
     if (ended) cycleStart = undefined;
-    placeAt(scroll.element, copy, scroll.x, startY - moved);
-    drawOnlyWithinBox(scroll.element, copy, startY - moved);
-    markChanged(copy);
-    ctx.canvas.requestRenderAll();
+    placeAt(scroll.group, copy, scroll.x, startY - moved);
+    if (!pictured) drawOnlyWithinBox(scroll.group, copy, startY - moved);
+    ctx.canvas.repaint(scroll.group);
   });
 }
 
@@ -144,10 +262,32 @@ export function handleSetDeputationAnimate2(ctx: ElementContext, scroll: BodyScr
   runCycles(ctx, scroll, scroll.second, scroll.y0 + scroll.distance);
 }
 
-/** Both loops, started one after the other so they run in step. */
-export function startBodyScroll(ctx: ElementContext, scroll: BodyScroll): void {
+/** A body of two copies scrolls: both loops, started one after the other so they run in step. */
+export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, durationMs: number): void {
+  if (!body.second) return;
+  ctx.canvas.markMoving(group);
+  // the header and the frame stay put inside the moving element: drawn once into a picture as well
+  group
+    .getObjects()
+    .filter((member) => member instanceof Group && member !== body.first && member !== body.second)
+    .forEach((member) => keepPicture(ctx, member));
+  const scroll: BodyScroll = {
+    group,
+    first: body.first,
+    second: body.second,
+    x: body.at.x,
+    y0: body.at.top,
+    distance: body.at.distance,
+    durationMs,
+  };
   handleSetDeputationAnimate1(ctx, scroll);
   handleSetDeputationAnimate2(ctx, scroll);
+  // the pictures are made in a task of their own, between the full draw and its render, rather than by
+  // that render, which then only shows them
+  const pictures = group
+    .getObjects()
+    .filter((member) => member instanceof Group && member.shouldCache()) as unknown as Pictured[];
+  ctx.drawing.setTimeout(() => pictures.forEach((picture) => picture.renderCache()), 0);
 }
 
 /** What the drawn group of a scrolling list carries besides its kind's own values. */

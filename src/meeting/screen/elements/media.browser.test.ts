@@ -8,7 +8,7 @@ import {
   mountScreen,
   quadrantPicture,
   until,
-} from '../screenTestHarness';
+} from '../../../test/screenTestHarness';
 import type { ScreenElement } from '../types';
 
 afterEach(cleanupScreens);
@@ -99,21 +99,30 @@ describe('image', () => {
     });
   });
 
-  it('a picture that cannot be loaded leaves its box empty and the rest drawn; a binding keeps the picture', async () => {
+  it('a picture the screen before showed is in place for the next full draw’s own render', async () => {
+    const h = mountScreen();
+    h.media.set('pic/quad.png', await quadrantPicture(100, 100));
+    const screen = (id: number) =>
+      layout([{ component_type: '2', left: 0, top: 0, width: 100, height: 100, imagePath: 'pic/quad.png' }], {
+        ...white400,
+        ScreenContent: { ...white400.ScreenContent, Id: id },
+      });
+    const pictureOf = () => (h.objects()[0] as Group).getObjects()[0] as FabricImage;
+    h.screen.updateCanvas(screen(1));
+    expect(pictureOf().opacity).toBe(0);
+    await until(() => pictureOf().opacity === 1);
+    h.screen.updateCanvas(screen(2));
+    expect(pictureOf().opacity).toBe(1);
+    expect(h.pixel(25, 25)).toEqual(RED);
+  });
+
+  it('a picture that cannot be loaded leaves its box empty and the rest drawn', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = mountScreen();
     h.screen.updateCanvas(
       layout(
         [
-          {
-            component_type: '2',
-            left: 0,
-            top: 0,
-            width: 100,
-            height: 100,
-            imagePath: 'nowhere.png',
-            bindingFieldID: '0x5000',
-          },
+          { component_type: '2', left: 0, top: 0, width: 100, height: 100, imagePath: 'nowhere.png' },
           {
             component_type: '1',
             left: 200,
@@ -124,13 +133,39 @@ describe('image', () => {
             background: '#ff0000',
           },
         ],
-        { ...white400, ScreenData: { '0x5000': 'other.png' } },
+        white400,
       ),
     );
     await until(() => warn.mock.calls.length > 0);
     expect(h.pixel(50, 50)).toEqual(WHITE);
     expect(h.pixel(250, 50)).toEqual(RED);
-    expect(carried(h.objects()[0]).imagePath).toBe('nowhere.png');
+  });
+
+  it('a binding keeps the picture of imagePath', async () => {
+    const h = mountScreen();
+    h.media.set('pic/quad.png', await quadrantPicture(100, 100));
+    h.media.set('pic/other.png', await quadrantPicture(2, 2));
+    h.screen.updateCanvas(
+      layout(
+        [
+          {
+            component_type: '2',
+            left: 0,
+            top: 0,
+            width: 100,
+            height: 100,
+            imagePath: 'pic/quad.png',
+            bindingFieldID: '0x5000',
+          },
+        ],
+        { ...white400, ScreenData: { '0x5000': 'pic/other.png' } },
+      ),
+    );
+    const picture = (h.objects()[0] as Group).getObjects()[0] as FabricImage;
+    await until(() => picture.opacity === 1);
+    // the 100 x 100 quadrants, not the bound 2 x 2 picture at its natural size
+    expect([h.pixel(25, 25), h.pixel(75, 75)]).toEqual([RED, YELLOW]);
+    expect(carried(h.objects()[0])).toMatchObject({ imagePath: 'pic/quad.png', bindingFieldID: '0x5000' });
   });
 });
 
@@ -254,13 +289,18 @@ describe('topic content', () => {
     const element = topic({ text: { to_agendahtml: html } });
     const { h, picture } = await drawnTopic('tablet', element);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    document.querySelector<HTMLAnchorElement>('#lnk')?.click();
+    const tree = document.querySelector('screen-topic')!.shadowRoot!;
+    const link = tree.querySelector<HTMLAnchorElement>('#lnk')!;
+    expect(link.textContent).toBe('链接');
+    link.click();
     expect(win.ran).toBeUndefined();
-    expect(document.body.innerHTML).not.toMatch(/<script|onerror|onload|javascript:/);
-    // the indent gained one space, in the record too
-    expect((element.text as { to_agendahtml: string }).to_agendahtml).toContain(
+    expect(tree.innerHTML).toContain('议题');
+    expect(tree.innerHTML).not.toMatch(/<script|onerror|onload|javascript:/);
+    // the indent gained one space in the drawn record; the layout handed over stays as it came
+    expect((carried(h.ofKind('4')[0]).cvalue!.text as { to_agendahtml: string }).to_agendahtml).toContain(
       ' &nbsp; &nbsp; &nbsp; &nbsp; 内容',
     );
+    expect((element.text as { to_agendahtml: string }).to_agendahtml).toBe(html);
     // the text itself was drawn: the picture is not one flat colour
     const g = (picture.getElement() as HTMLImageElement).width;
     expect(g).toBe(400);
@@ -269,6 +309,37 @@ describe('topic content', () => {
     const dark = data.filter((value, i) => i % 4 === 0 && value < 80).length;
     expect(dark).toBeGreaterThan(500);
   });
+
+  it.each(['tablet', 'bigScreen'] as const)(
+    'on the %s host the topic style sheets style the topic alone, the leading one included',
+    async (host) => {
+      const bar = document.createElement('div');
+      bar.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:60px;background:#ffffff';
+      document.body.append(bar);
+      const page = () => ({
+        background: getComputedStyle(document.body).backgroundColor,
+        barTransform: getComputedStyle(bar).transform,
+        bar: JSON.stringify(bar.getBoundingClientRect()),
+      });
+      const before = page();
+      const html =
+        '<style>body{background:#ff0000} *{transform:rotate(5deg)} p{color:#0000ff}</style>' +
+        '<p style="font-size:60px;margin:0">第一项议题</p>';
+      const { h } = await drawnTopic(
+        host,
+        topic({ text: { to_agendahtml: html, to_agendabgcolor: '#ffffee' } }),
+      );
+      expect(page()).toEqual(before);
+      expect(page().barTransform).toBe('none');
+      // the leading sheet coloured the topic's text; its own background stays the topic's
+      h.screen.canvas.renderAll();
+      const data = h.screen.canvas.getElement().getContext('2d')!.getImageData(50, 40, 800, 600).data;
+      let blue = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 200 && data[i] < 80) blue += 1;
+      expect(blue).toBeGreaterThan(500);
+      expect(h.pixel(55, 45)).toEqual([255, 255, 238, 255]);
+    },
+  );
 
   it('draws nothing without HTML', () => {
     const h = mountScreen();
@@ -296,7 +367,7 @@ describe('video', () => {
     expect(h.screen.running()).toMatchObject({ frames: 1, videos: 1 });
     h.screen.updateCanvas(layout([], white400));
     expect(video.paused).toBe(true);
-    expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0 });
+    expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 });
   });
 
   it('when sound is refused before a touch, plays muted and turns the sound on at the first touch', async () => {

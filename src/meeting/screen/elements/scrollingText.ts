@@ -23,6 +23,7 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
     moveSpeed,
   });
   ctx.canvas.add(group);
+  ctx.canvas.markMoving(group);
 
   const duration = num(element, 'moveSpeed', 1000);
   // a pass of no time would spin; keep the documented default instead
@@ -35,6 +36,6 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
     text.set('left', util.ease.defaultEasing(elapsed, start, box.width, passMs));
     if (elapsed >= passMs) passStart = undefined;
     markChanged(text);
-    ctx.canvas.requestRenderAll();
+    ctx.canvas.repaint(group);
   });
 }

@@ -1,8 +1,9 @@
 import type { FabricObject, Group, Rect, Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, layout, manualFrames, mountScreen } from '../screenTestHarness';
+import { cleanupScreens, layout, manualFrames, mountScreen } from '../../../test/screenTestHarness';
 import type { ScreenElement, SubTopicRow } from '../types';
+import { CopyPicture } from './listTable';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
 afterEach(async () => {
@@ -59,7 +60,9 @@ function drawOne(element: ScreenElement) {
 function parts(group: Group) {
   const members = group.getObjects();
   return {
-    copies: members.slice(0, -2) as Group[],
+    // a second copy shown as the first one's picture stands for that copy's rows
+    copies: members.slice(0, -2).map((copy) => (copy instanceof CopyPicture ? copy.source : copy)) as Group[],
+    placed: members.slice(0, -2),
     header: members[members.length - 2] as Group,
     extent: members[members.length - 1] as Rect,
   };
@@ -104,8 +107,10 @@ describe('sub-topic list', () => {
     frames = manualFrames();
     const { group } = drawOne(list({ text: subTopics(7) }));
     const { copies } = parts(group);
-    const tops = () => copies.map((copy) => inBox(group, copy).y);
+    const placed = parts(group).placed;
+    const tops = () => placed.map((copy) => inBox(group, copy).y);
     expect(tops()).toEqual([176, 576]);
+    expect(placed[1]).toBeInstanceOf(CopyPicture);
     // the first copy's seven rows end at 176 + 350: one row's height before the second copy
     const lastRow = rectsOf(copies[0]).at(-1)!;
     expect(inBox(group, lastRow).y + 50).toBe(526);

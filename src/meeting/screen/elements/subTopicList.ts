@@ -6,15 +6,17 @@ import { gridCell, gridCellStyle, type GridCellStyle } from '../gridCell';
 import type { ScreenElement } from '../types';
 import {
   cellText,
-  cellTextOffset,
   cycleMs,
   framedGroup,
+  listBody,
+  listGroupValues,
   placeAt,
   rowValues,
   singleStyle,
   startBodyScroll,
+  type BodyStyle,
+  type Columns,
   type Placed,
-  listGroupValues,
 } from './listTable';
 
 const DEFAULT_PAGE_ROWS = 5;
@@ -37,7 +39,7 @@ export function subTopicColumns(width: number, topicPercent: number, columns: nu
   const lefts = Array.from({ length: columns }, (_, c) => (c === 0 ? 0 : first + (c - 1) * other));
   const widths = Array.from({ length: columns }, (_, c) => (c === 0 ? first : other));
   const total = columns === 0 ? 0 : first + (columns - 1) * other;
-  return { lefts, widths, offset: (width - total) / 2 };
+  return { lefts, widths, width: widths.reduce((sum, w) => sum + w, 0), offset: (width - total) / 2 };
 }
 
 /**
@@ -51,45 +53,6 @@ export function subTopicPlacement(pageSize: number, rowHeight: number, entries: 
     ? ((pageSize + 2) * rowHeight) / 2 - (pageSize * entries) / 2
     : 4 * rowHeight - 18 + (pageSize * (entries - rowHeight)) / 2;
   return { scrolls, bodyTop, distance: entries * rowHeight };
-}
-
-interface Columns {
-  lefts: number[];
-  widths: number[];
-}
-
-interface BodyStyle {
-  cell: GridCellStyle;
-  font: FontFields;
-  foreground: string;
-  align: string;
-  verticalAlignment: unknown;
-  withShadow: boolean;
-}
-
-function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number, style: BodyStyle): FabricObject {
-  const placed: Placed[] = [];
-  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
-  rows.forEach((values, k) => {
-    columns.lefts.forEach((x, c) => {
-      const y = k * rowHeight;
-      if (style.cell.visible) {
-        placed.push({ object: gridCell(style.cell, 0, 0, columns.widths[c], rowHeight), x, y });
-      }
-      const text = textBox(cellText(values[c]), {
-        left: 0,
-        top: 0,
-        width: columns.widths[c],
-        fill: style.foreground,
-        font: style.font,
-        textAlign: style.align,
-        withShadow: style.withShadow,
-      });
-      placed.push({ object: text, x: x - 2, y: y + textTop });
-    });
-  });
-  const width = columns.widths.reduce((sum, w) => sum + w, 0);
-  return framedGroup(placed, width, rows.length * rowHeight);
 }
 
 function headerRow(
@@ -123,8 +86,7 @@ function headerRow(
     });
     placed.push({ object: title, x: x - 2, y: titleTop });
   });
-  const width = columns.widths.reduce((sum, w) => sum + w, 0);
-  return framedGroup(placed, width, rowHeight);
+  return framedGroup(placed, columns.width, rowHeight);
 }
 
 /**
@@ -161,14 +123,13 @@ export function handleSetZytlb(ctx: ElementContext, element: ScreenElement): voi
     withShadow: isTrueFlag(element.effect),
   };
 
-  const placed: Placed[] = [];
-  const first = bodyCopy(rows, columns, rowHeight, style);
-  placed.push({ object: first, x: columns.offset, y: placement.bodyTop });
-  let second: FabricObject | undefined;
-  if (placement.scrolls) {
-    second = bodyCopy(rows, columns, rowHeight, style);
-    placed.push({ object: second, x: columns.offset, y: placement.bodyTop + placement.distance });
-  }
+  const body = listBody(ctx, rows, columns, rowHeight, style, {
+    x: columns.offset,
+    top: placement.bodyTop,
+    scrolls: placement.scrolls,
+    distance: placement.distance,
+  });
+  const placed: Placed[] = [...body.placed];
   placed.push({ object: headerRow(element, titles, columns, rowHeight, font), x: columns.offset, y: 0 });
   placed.push({ object: boxRect(0, 0, box.width, box.height), x: 0, y: 0 });
 
@@ -192,15 +153,5 @@ export function handleSetZytlb(ctx: ElementContext, element: ScreenElement): voi
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
-  if (second) {
-    startBodyScroll(ctx, {
-      element: group,
-      first,
-      second,
-      x: columns.offset,
-      y0: placement.bodyTop,
-      distance: placement.distance,
-      durationMs: cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS),
-    });
-  }
+  startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }

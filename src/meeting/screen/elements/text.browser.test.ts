@@ -1,7 +1,13 @@
 import type { Group, Line, Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
-import { cleanupScreens, fakeClock, layout, mountScreen, nextFrame } from '../screenTestHarness';
+import {
+  cleanupScreens,
+  fakeClock,
+  layout,
+  manualFrames,
+  mountScreen,
+} from '../../../test/screenTestHarness';
 import type { ScreenElement } from '../types';
 
 afterEach(async () => {
@@ -122,31 +128,38 @@ describe('text label', () => {
 });
 
 describe('scrolling text', () => {
-  it('moves right by its width in moveSpeed ms, then starts again', async () => {
-    const { group } = drawOne({
-      component_type: '6',
-      left: 0,
-      top: 0,
-      width: 300,
-      height: 30,
-      txtContent: '滚动文本',
-      moveSpeed: 400,
-    });
-    const text = group.getObjects()[1];
-    const start = text.left;
-    const seen: number[] = [];
-    const end = performance.now() + 700;
-    while (performance.now() < end) {
-      await nextFrame();
-      seen.push(text.left - start);
+  it.each([400, 5000])('moves right by its width in %i ms (moveSpeed), then starts again', (moveSpeed) => {
+    const frames = manualFrames();
+    try {
+      const { group } = drawOne({
+        component_type: '6',
+        left: 0,
+        top: 0,
+        width: 300,
+        height: 30,
+        txtContent: '滚动文本',
+        moveSpeed,
+      });
+      const text = group.getObjects()[1];
+      const start = text.left;
+      const at = (time: number) => {
+        frames.frame(time);
+        return text.left - start;
+      };
+      // the kit's default easing, a sine ease-in, over one pass of moveSpeed ms
+      const eased = (fraction: number) => 300 * (1 - Math.cos((Math.PI / 2) * fraction));
+      expect(at(1000)).toBe(0);
+      expect(at(1000 + moveSpeed / 4)).toBeCloseTo(eased(0.25));
+      expect(at(1000 + moveSpeed / 2)).toBeCloseTo(eased(0.5));
+      expect(at(1000 + moveSpeed - 1)).toBeLessThan(300);
+      expect(at(1000 + moveSpeed)).toBeCloseTo(300);
+      // the next frame starts the next pass from the left edge
+      expect(at(1000 + moveSpeed + 16)).toBe(0);
+      expect(at(1000 + moveSpeed + 16 + moveSpeed / 2)).toBeCloseTo(eased(0.5));
+    } finally {
+      frames.restore();
     }
-    expect(Math.max(...seen)).toBeGreaterThan(250);
-    expect(Math.max(...seen)).toBeLessThanOrEqual(300);
-    expect(Math.min(...seen)).toBeGreaterThanOrEqual(0);
-    // it jumped back to the start at least once
-    const jumps = seen.filter((value, i) => i > 0 && value < seen[i - 1] - 100);
-    expect(jumps.length).toBeGreaterThanOrEqual(1);
-    expect(carried(group)).toMatchObject({ txtContent: '滚动文本', moveSpeed: 400 });
+    expect(carried(drawOne({ component_type: '6', moveSpeed }).group)).toMatchObject({ moveSpeed });
   });
 
   it('shows its default text and keeps txtContent under a binding', () => {

@@ -42,7 +42,7 @@ function startCountdown(ctx: ElementContext, group: Group): void {
   const id = ctx.drawing.setInterval(() => {
     text.set('text', formatCountdown(Math.max(0, seconds)));
     markChanged(text);
-    ctx.canvas.requestRenderAll();
+    ctx.canvas.repaint(group);
     if (seconds > 0) seconds -= 1;
     else {
       ctx.drawing.clearInterval(id);

@@ -30,11 +30,17 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   });
 }
 
+// The container's tag: a custom element name, so that it can hold a shadow tree and so that the
+// HTML-to-image renderer copies the styles computed inside that tree onto its copy of the fragment.
+const CONTAINER_TAG = 'screen-topic';
+
 /**
  * Topic content (kind "4"): the server's HTML laid out in a hidden container
  * of the page, rendered to a picture and drawn scaled by `scaleValue`.
  * The HTML is sanitised before it enters the page: no script, event handler
- * or javascript: address in it runs.
+ * or javascript: address in it runs. It is laid out in the container's own
+ * shadow tree, so its style sheets apply to the topic alone and never
+ * restyle the page around the screen.
  */
 export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void {
   const content = topicText(element.text);
@@ -46,13 +52,14 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
 
   ctx.topic.container?.remove();
   const html = content.to_agendahtml.replace(INDENT, `${INDENT} `);
-  content.to_agendahtml = html;
+  // the bound value belongs to the layout the host was given: the drawing's record gets a copy
+  element.text = { ...content, to_agendahtml: html };
   const background =
     typeof content.to_agendabgcolor === 'string' && content.to_agendabgcolor
       ? content.to_agendabgcolor
       : '#ffffff';
 
-  const container = document.createElement('div');
+  const container = document.createElement(CONTAINER_TAG);
   container.setAttribute('aria-hidden', 'true');
   Object.assign(container.style, {
     position: 'fixed',
@@ -68,12 +75,22 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
     background,
     pointerEvents: 'none',
   });
-  container.innerHTML = DOMPurify.sanitize(html);
+  const tree = container.attachShadow({ mode: 'open' });
+  // parsed as body content, so that a style sheet at the very start is kept, as the topic preview keeps it
+  tree.innerHTML = DOMPurify.sanitize(html, { FORCE_BODY: true });
   document.body.append(container);
   ctx.topic.container = container;
 
   const drawing = ctx.drawing;
-  html2canvas(container, { scale: 1, useCORS: true, backgroundColor: background, logging: false })
+  html2canvas(container, {
+    scale: 1,
+    useCORS: true,
+    backgroundColor: background,
+    logging: false,
+    // the copy it lays out carries the styles computed in the tree; the sheets themselves would apply to
+    // its whole copy of the page there
+    ignoreElements: (node) => node.tagName === 'STYLE' && node.getRootNode() === tree,
+  })
     .then((rendered) => {
       container.style.display = 'none';
       if (!drawing.active) return undefined;
@@ -97,17 +114,16 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
         width: size.width * scale,
         height: size.height * scale,
       };
-      ctx.canvas.add(
-        lockedGroup([picture], box, {
-          component_type: '4',
-          cvalue: element,
-          verticalAlignment: str(element, 'verticalAlignment', 'top'),
-          scaleValue: element.scaleValue ?? 1,
-          fullScreen: element.fullScreen ?? 'false',
-          currntTopic: str(element, 'currntTopic', 'current'),
-        }),
-      );
-      ctx.canvas.requestRenderAll();
+      const group = lockedGroup([picture], box, {
+        component_type: '4',
+        cvalue: element,
+        verticalAlignment: str(element, 'verticalAlignment', 'top'),
+        scaleValue: element.scaleValue ?? 1,
+        fullScreen: element.fullScreen ?? 'false',
+        currntTopic: str(element, 'currntTopic', 'current'),
+      });
+      ctx.canvas.add(group);
+      ctx.canvas.repaint(group);
     })
     .catch((error: unknown) => {
       container.style.display = 'none';

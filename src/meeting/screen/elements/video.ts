@@ -67,10 +67,11 @@ export function handleAddVideo(ctx: ElementContext, element: ScreenElement): voi
         objectCaching: false,
       });
       lockObject(frame, { component_type: '3', cvalue: element });
+      ctx.canvas.markMoving(frame);
       ctx.canvas.add(frame);
       playWithSound(ctx, video);
       ctx.drawing.frameLoop(() => {
-        ctx.canvas.requestRenderAll();
+        ctx.canvas.repaint(frame);
       });
     },
     { once: true },

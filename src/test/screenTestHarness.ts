@@ -2,10 +2,10 @@
 // host of the test's choosing on a real canvas and reads back what was drawn.
 import type { FabricObject, Group } from 'fabric';
 import { vi } from 'vitest';
-import { carried } from './elementGroup';
-import { bigScreenHost, tabletHost, type ButtonPress, type ScreenHost } from './hosts';
-import { ScreenCanvas } from './ScreenCanvas';
-import type { ScreenElement, ScreenLayout } from './types';
+import { carried } from '../meeting/screen/elementGroup';
+import { bigScreenHost, tabletHost, type ButtonPress, type ScreenHost } from '../meeting/screen/hosts';
+import { ScreenCanvas } from '../meeting/screen/ScreenCanvas';
+import type { ScreenElement, ScreenLayout } from '../meeting/screen/types';
 
 export interface Harness {
   screen: ScreenCanvas;
@@ -153,7 +153,7 @@ export function fakeClock(now?: Date): void {
  * `restore` goes back to the real frames and runs what still waits once (a
  * requested render the canvas would otherwise wait for when disposed of).
  */
-export function manualFrames(): { frame(time: number): void; restore(): void } {
+export function manualFrames(): { frame(time: number): void; pending(): number; restore(): void } {
   let waiting = new Map<number, FrameRequestCallback>();
   let nextHandle = 1;
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
@@ -169,6 +169,8 @@ export function manualFrames(): { frame(time: number): void; restore(): void } {
   };
   return {
     frame: run,
+    /** how many callbacks wait for the next frame */
+    pending: () => waiting.size,
     restore() {
       vi.unstubAllGlobals();
       run(performance.now());

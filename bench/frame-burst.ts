@@ -1,0 +1,162 @@
+// A burst of pushed frames against the tablet on the meeting screen (the production build against the
+// simulator, headless Chromium, 1920 x 1080, the busy room screen shown): 1,000 pushes within 2 s, each
+// sent on both of the tablet's connections, mixing every pushed kind, screens of the drawn layout and of
+// others, layouts not to be shown, malformed JSON, wrong field types and a few 1 MB texts that are no
+// message. Figures: main-thread tasks over 50 ms (PerformanceObserver 'longtask') from the first push
+// until 3 s after the last, and how many frames the page received.
+// Run: npx tsx bench/frame-burst.ts   (prints figures, asserts nothing; RUNS, FRAMES, SPREAD_MS to vary)
+// Target: no main-thread task over 50 ms.
+import { loadavg } from 'node:os';
+import { range } from './figures';
+import { startLiveTablet } from './liveTablet';
+import { roomScreen } from './screenLayouts';
+
+const HOST = process.env.BENCH_HOST ?? '127.0.0.18';
+const APP_PORT = 4194;
+const RUNS = Number(process.env.RUNS ?? 3);
+const FRAMES = Number(process.env.FRAMES ?? 1000);
+const SPREAD_MS = Number(process.env.SPREAD_MS ?? 2000);
+const PICTURES: [string, string] = ['webs/upload/img/emblem.png', 'webs/upload/img/topic.png'];
+const MEGABYTE_TEXT = '会议通知 '.repeat((1024 * 1024) / 13);
+
+const screenFrame = (layout: unknown, IsShow = true) => ({
+  contenttype: 'MobileScreen',
+  datarecord: { ...(layout as object), IsShow },
+  IsShow,
+});
+
+/** The i-th frame of the burst. */
+function frameOf(i: number): unknown {
+  switch (i % 20) {
+    case 0:
+    case 1:
+    case 2:
+    case 3:
+    case 4:
+    case 5:
+      // the drawn screen again, with new counts
+      return screenFrame(roomScreen({ id: 1, pictures: PICTURES, tick: i }));
+    case 6:
+      // another screen, shown
+      return screenFrame(roomScreen({ id: 2 + (i % 3), pictures: PICTURES, tick: i }));
+    case 7:
+      return screenFrame(roomScreen({ id: 9, pictures: PICTURES, still: true }), false);
+    case 8:
+      return screenFrame({ ScreenContent: { Id: 10 }, ScreenFromContent: [] });
+    case 9:
+      return { contenttype: 'Notice', datarecord: { id: i, no_content: `通知${i}`, no_createtime: '09:00' } };
+    case 10:
+      return {
+        contenttype: 'chat',
+        datarecord: { senderid: '1002', receiverid: '1001', content: `消息${i}` },
+      };
+    case 11:
+      return {
+        contenttype: ['Report', 'Seat', 'Speak', 'Vote', 'ssjk', 'AnswerCall'][i % 6],
+        datarecord: { n: i },
+      };
+    case 12:
+      return { contenttype: 'Meeting', datarecord: { Meeting: '开会中', agendaid: '12' } };
+    case 13:
+      return '{"contenttype": "chat", "datarecord": {"content": "断开';
+    case 14:
+      return [
+        { contenttype: 42, datarecord: 'x' },
+        { contenttype: 'MobileScreen', datarecord: 'not a layout' },
+        { contenttype: 'MobileScreen', datarecord: { ScreenFromContent: 'abc', ScreenContent: 5 } },
+        {
+          contenttype: 'MobileScreen',
+          datarecord: { ScreenFromContent: [{ component_type: 1, left: 'x' }, null, 7] },
+        },
+        { contenttype: 'Vote', datarecord: null },
+        { contenttype: null },
+      ][i % 6];
+    case 15:
+      return ['[1,2,3]', '42', 'null', 'HeartBeat', '"text"', '{}'][i % 6];
+    case 16:
+      return i % 250 === 16 ? MEGABYTE_TEXT : `纯文本消息 ${i}`;
+    default:
+      return screenFrame(roomScreen({ id: 1, pictures: PICTURES, tick: i }));
+  }
+}
+
+const tablet = await startLiveTablet(HOST, APP_PORT);
+try {
+  const rows: { count: number; total: number; longest: number; received: number; load: number }[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const page = await tablet.openMeetingScreen(() => {
+      const seen = { longTasks: [] as number[], received: 0 };
+      Object.assign(window, { __burst: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      const Socket = window.WebSocket;
+      window.WebSocket = class extends Socket {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', () => (seen.received += 1));
+        }
+      };
+    });
+    await tablet.push(screenFrame(roomScreen({ id: 1, pictures: PICTURES })));
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => {
+      const seen = (window as unknown as { __burst: { longTasks: number[]; received: number } }).__burst;
+      seen.longTasks.length = 0;
+      seen.received = 0;
+    });
+    const start = Date.now();
+    const sends: Promise<void>[] = [];
+    for (let i = 0; i < FRAMES; i += 1) {
+      const due = start + (i * SPREAD_MS) / FRAMES;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      sends.push(tablet.push(frameOf(i)));
+    }
+    await Promise.all(sends);
+    await page.waitForTimeout(3000);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __burst: { longTasks: number[]; received: number } }).__burst,
+    );
+    rows.push({
+      count: seen.longTasks.length,
+      total: seen.longTasks.reduce((a, b) => a + b, 0),
+      longest: Math.max(0, ...seen.longTasks),
+      received: seen.received,
+      load: loadavg()[0],
+    });
+  }
+  console.log(`frame burst: ${FRAMES} pushes in ${SPREAD_MS} ms, each on both connections: ${RUNS} runs`);
+  console.log(
+    `tasks over 50 ms        ${range(
+      rows.map((r) => r.count),
+      0,
+    )}   (target 0)`,
+  );
+  console.log(
+    `longest task            ${range(
+      rows.map((r) => r.longest),
+      0,
+    )} ms`,
+  );
+  console.log(
+    `time in such tasks      ${range(
+      rows.map((r) => r.total),
+      0,
+    )} ms`,
+  );
+  console.log(
+    `frames received         ${range(
+      rows.map((r) => r.received),
+      0,
+    )} of ${FRAMES * 2}`,
+  );
+  console.log(
+    `machine load (1 min)    ${range(
+      rows.map((r) => r.load),
+      1,
+    )}`,
+  );
+} finally {
+  await tablet.close();
+}

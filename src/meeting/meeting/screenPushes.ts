@@ -1,0 +1,77 @@
+import { sameScreen, type ScreenCanvas } from '../screen/ScreenCanvas';
+import type { ScreenLayout } from '../screen/types';
+
+/**
+ * Pushed layouts on their way to the canvas. A push of the screen on the canvas refreshes its labels at
+ * once (cheap: their render waits for the next display frame anyway). A push of another screen is drawn
+ * in full at the next display frame, in a task of its own, and a full draw never follows another one in
+ * the next frame, which belongs to the first one's render. In a burst of pushes, a push of yet another
+ * screen replaces the one waiting, and pushes of the waiting screen are applied on top of it in their
+ * order: the canvas ends where drawing every push on arrival would have left it, without drawing
+ * screens nobody could have seen.
+ */
+export class ScreenPushes {
+  private waiting: ScreenLayout[] = [];
+  private frame = 0;
+  /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
+  private justDrew = false;
+
+  constructor(private readonly screen: ScreenCanvas) {}
+
+  push(layout: ScreenLayout): void {
+    if (this.waiting.length > 0) {
+      if (sameScreen(this.waiting[this.waiting.length - 1], layout)) this.waiting.push(layout);
+      else this.waiting = [layout];
+      return;
+    }
+    const current = this.screen.current;
+    if (layout === current) return;
+    if (sameScreen(current, layout)) {
+      this.screen.updateCanvasobjects(current, layout);
+      return;
+    }
+    this.waiting = [layout];
+    this.nextFrame();
+  }
+
+  /** The last layout pushed: the one waiting for its frame, else the one on the canvas. */
+  latest(): ScreenLayout | undefined {
+    return this.waiting.length > 0 ? this.waiting[this.waiting.length - 1] : this.screen.current;
+  }
+
+  /** A layout that replaces whatever the pushes before it would have drawn (the server's own screen). */
+  replaceWith(layout: ScreenLayout): void {
+    this.waiting = [];
+    this.screen.updateCanvas(layout);
+    this.drew();
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.waiting = [];
+  }
+
+  private drew(): void {
+    this.justDrew = true;
+    this.nextFrame();
+  }
+
+  private nextFrame(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.justDrew) {
+        this.justDrew = false;
+        if (this.waiting.length > 0) this.nextFrame();
+        return;
+      }
+      const [first, ...after] = this.waiting;
+      this.waiting = [];
+      if (!first) return;
+      this.screen.updateCanvasobjects(this.screen.current, first);
+      after.forEach((layout) => this.screen.updateCanvasobjects(this.screen.current, layout));
+      this.drew();
+    });
+  }
+}
