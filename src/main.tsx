@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { RouterProvider } from 'react-router-dom';
 import { Dialog } from 'antd-mobile';
 import { onDeviceReady } from './core/deviceReady';
+import { afterFirstPage } from './core/firstPage';
 import { getInitialState } from './core/initialState';
 import { setNavigationTarget } from './core/navigation';
 import { announceServerFallback } from './core/requestErrorHandler';
@@ -15,7 +16,7 @@ import './main.css';
 
 // Start-up order: server settings (computed on import), the note of a fall-back to the default server, the
 // delegate with its missing-login check, the store with every model (on import), the router, the
-// initial-state check, then the first page; the bridge's device-ready comes after.
+// initial-state check, then the first page; the bridge's device-ready is listened for once that page stands.
 // a dialog, not a toast: the first reply's toast (the device login's, for one) would replace a toast at once
 announceServerFallback(localStorage, (text) => void Dialog.alert({ content: text }));
 refreshCurrentUser();
@@ -31,4 +32,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-bridge.onDeviceReady(() => onDeviceReady(bridge));
+afterFirstPage(() => bridge.onDeviceReady(() => onDeviceReady(bridge)));

@@ -1,8 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Outlet, isRouteErrorResponse, useRouteError, type RouteObject } from 'react-router-dom';
+import { notePageShown } from './firstPage';
 import { paths } from './paths';
 
 let pages = 0;
+
+// Mounted beside a page once its code has loaded: its effect runs after the page was drawn.
+function Shown() {
+  useEffect(notePageShown, []);
+  return null;
+}
 
 /**
  * A page whose code loads the first time it is shown; until it is ready an empty element stands in its
@@ -16,6 +23,7 @@ function page(load: () => Promise<{ default: ComponentType }>): Pick<RouteObject
     element: (
       <Suspense key={`page-${pages++}`} fallback={null}>
         <Page />
+        <Shown />
       </Suspense>
     ),
   };
