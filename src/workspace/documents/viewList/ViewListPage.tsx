@@ -31,18 +31,22 @@ export interface ViewListConfig {
   stateField: 'groups' | 'briefs';
 }
 
-interface MeetingView {
+export interface MeetingView {
   congressname?: string;
   starttime?: string;
   endtime?: string;
   [list: string]: unknown;
 }
 
+/** Reads one list record of the offline copy; undefined when the device holds none. */
+export type ReadList = (id: string) => Promise<ServiceResponse<MeetingView> | undefined>;
+
 interface Props extends RouterProps {
   config: ViewListConfig;
   isUpdate: boolean | undefined;
   loading: boolean;
   files: Pick<PhoneFiles, 'resolveLocalFileSystemURL'>;
+  read: ReadList;
 }
 
 type State = {
@@ -98,7 +102,7 @@ export class ViewListPage extends Component<Props, State> {
     const { listRecord, listField, stateField } = this.props.config;
     // no record is no failure: the device holds no copy, and the page shows its bare card
     this.load.send<ServiceResponse<MeetingView> | undefined>(
-      (found) => readOfflineList<MeetingView>(listRecord).then(found),
+      (found) => this.props.read(listRecord).then(found),
       (reply) => {
         if (!reply) return;
         const view = reply.datarecord ?? {};
@@ -200,9 +204,15 @@ const mapState = (state: RootState, { config }: { config: ViewListConfig }) => (
 
 const ConnectedViewList = connect(mapState)(withRouter(ViewListPage));
 
+const readList: ReadList = (id) => readOfflineList<MeetingView>(id);
+
 /** The page of one list, for its route. */
-export function viewListRoute(config: ViewListConfig, files: Props['files'] = phoneFiles) {
+export function viewListRoute(
+  config: ViewListConfig,
+  files: Props['files'] = phoneFiles,
+  read: ReadList = readList,
+) {
   return function ViewListRoute() {
-    return <ConnectedViewList config={config} files={files} />;
+    return <ConnectedViewList config={config} files={files} read={read} />;
   };
 }
