@@ -87,6 +87,27 @@ describe('LoadState', () => {
     expect(screen.getByRole('status')).toBeInTheDocument();
   });
 
+  it.each([
+    ['loading', false, '加载中'],
+    ['failed', false, '加载失败重试'],
+    ['loaded', true, '暂无数据'],
+  ] as const)('the one-line form shows the %s state inline', async (status, empty, text) => {
+    const onRetry = vi.fn();
+    const view = render(
+      <div data-testid="row">
+        最新入库：
+        <LoadState compact status={status} onRetry={onRetry} empty={empty} />
+      </div>,
+    );
+    await wait(LOADING_DELAY_MS);
+    expect(screen.getByTestId('row')).toHaveTextContent(`最新入库：${text}`);
+    expect(view.container.querySelector('.adm-error-block')).toBeNull();
+    if (status === 'failed') {
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('leaves no timer running when the page goes while a request is on its way', () => {
     const { view } = show('loading');
     expect(vi.getTimerCount()).toBe(1);

@@ -1,6 +1,6 @@
 import { Button, ErrorBlock, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, FileOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './loadState.module.css';
 
 /** A reply faster than this shows no indicator at all, so quick answers do not flash. */
@@ -21,6 +21,8 @@ export interface LoadStateProps {
   emptyText?: ReactNode;
   /** What the page shows once its data is there. */
   children?: ReactNode;
+  /** One line, for data that stands in a row of its own (a name after its label). */
+  compact?: boolean;
 }
 
 /**
@@ -28,7 +30,14 @@ export interface LoadStateProps {
  * still on its way after 300 ms, "加载失败" with "重试" when it failed, the empty text for an empty list,
  * and otherwise its children.
  */
-export function LoadState({ status, onRetry, empty = false, emptyText, children }: LoadStateProps) {
+export function LoadState({
+  status,
+  onRetry,
+  empty = false,
+  emptyText,
+  children,
+  compact = false,
+}: LoadStateProps) {
   const [slow, setSlow] = useState(false);
   const [previous, setPrevious] = useState(status);
   if (status !== previous) {
@@ -43,6 +52,10 @@ export function LoadState({ status, onRetry, empty = false, emptyText, children 
     return () => clearTimeout(timer);
   }, [status, slow]);
 
+  if (compact && (status !== 'loaded' || empty)) {
+    if (status === 'loading' && !slow) return null;
+    return <CompactState status={status} onRetry={onRetry} emptyText={emptyText} />;
+  }
   if (status === 'loading') {
     if (!slow) return null;
     return (
@@ -77,4 +90,30 @@ export function LoadState({ status, onRetry, empty = false, emptyText, children 
     );
   }
   return <>{children}</>;
+}
+
+function CompactState({
+  status,
+  onRetry,
+  emptyText,
+}: Pick<LoadStateProps, 'status' | 'onRetry' | 'emptyText'>) {
+  if (status === 'loading') {
+    return (
+      <span className={styles.compact} role="status">
+        <SpinLoading color="primary" style={{ '--size': '16px' } as CSSProperties} />
+        加载中
+      </span>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <span className={styles.compact}>
+        加载失败
+        <Button className={styles.compactRetry} size="mini" color="primary" fill="outline" onClick={onRetry}>
+          重试
+        </Button>
+      </span>
+    );
+  }
+  return <span className={styles.compact}>{emptyText ?? EMPTY_TEXT}</span>;
 }

@@ -97,13 +97,17 @@ describe('the files tab', () => {
     renderDocumentPage(Files, { store });
     await settle();
     await search('a');
+    // a search on a list already shown keeps it until its reply comes
+    expect(rows()).toEqual(['条例.pdf']);
     await search('b');
     await act(async () => second.resolve(filesReply([{ files: [file('f3', '乙.pdf')] }])));
     await act(async () => first.resolve(filesReply([{ files: [file('f2', '甲.pdf')] }])));
     await settle();
     expect(rows()).toEqual(['甲.pdf']);
     await search('c');
+    await settle();
     expect(rows()).toEqual(['甲.pdf']);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('opens a tapped file in the reader as a server file', async () => {

@@ -1,6 +1,8 @@
 import { Card } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -23,13 +25,15 @@ interface Props extends RouterProps {
 interface State {
   groups: FileGroup[];
   searchValue: string;
+  loadStatus: LoadStatus;
 }
 
 /** Every file of the meeting in one list; the server does the searching. */
 export class FilesPage extends Component<Props, State> {
-  override state: State = { groups: [], searchValue: '' };
+  override state: State = { groups: [], searchValue: '', loadStatus: 'loading' };
 
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
@@ -40,15 +44,16 @@ export class FilesPage extends Component<Props, State> {
     this.replies.close();
   }
 
+  /** On mount and on every "搜索"; a search on a list already shown keeps it until its reply. */
   loadFiles = (): void => {
-    void this.props.dispatch({
-      type: 'files/get_file_All',
-      payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: this.state.searchValue },
-      callback: this.replies.guard((reply) => {
+    const payload = { staffid: userSession.currentUser?.id, fuzzyQueryString: this.state.searchValue };
+    this.load.send(
+      (callback) => this.props.dispatch({ type: 'files/get_file_All', payload, callback }),
+      (reply) => {
         const groups = (reply.datarecord as { agendafiles?: unknown } | null | undefined)?.agendafiles;
         this.setState({ groups: Array.isArray(groups) ? (groups as FileGroup[]) : [] });
-      }),
-    });
+      },
+    );
   };
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
@@ -63,9 +68,11 @@ export class FilesPage extends Component<Props, State> {
         <NavHeader />
         <SearchRow value={this.state.searchValue} onChange={this.handleSearchMsg} onSearch={this.loadFiles} />
         <Card className={shared.card}>
-          {files.map((file, index) => (
-            <FileRow key={`${String(file.fileid)}-${index}`} file={file} onOpen={this.linkToView} />
-          ))}
+          <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={files.length === 0}>
+            {files.map((file, index) => (
+              <FileRow key={`${String(file.fileid)}-${index}`} file={file} onOpen={this.linkToView} />
+            ))}
+          </LoadState>
         </Card>
       </div>
     );

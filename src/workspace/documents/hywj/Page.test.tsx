@@ -122,6 +122,7 @@ describe('the topics page', () => {
     await open(store);
     expect(panelTitles()).toEqual(['议题1', '议题2', '议题3', '议题4']);
     expect(openPanels()).toBe(4);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('shows a copy stored while it is open at once', async () => {
@@ -129,10 +130,12 @@ describe('the topics page', () => {
     await store.dispatch({ type: 'hywj/is_update', payload: false });
     await open(store);
     expect(panelTitles()).toEqual([]);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
     await seedOffline({ 'hywj/get_adenda_viewData': agendaReply(offlineTopics) });
     await act(() => store.dispatch({ type: 'hywj/is_update', payload: true }));
     await settle();
     expect(panelTitles()).toHaveLength(4);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('shows a topic without reporter or files with empty values', async () => {

@@ -3,6 +3,8 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { AGENDA_LIST } from '../../../core/offline/offlineRecords';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -30,6 +32,7 @@ interface State {
   defaultActiveKey: string[];
   searchValue: string;
   isUpdate: boolean | undefined;
+  loadStatus: LoadStatus;
 }
 
 function topicsOf(view: AgendaView | undefined): AgendaTopic[] | undefined {
@@ -39,22 +42,37 @@ function topicsOf(view: AgendaView | undefined): AgendaTopic[] | undefined {
 
 /** The agenda topics, each an open panel with its reporter and files; also readable from the offline copy. */
 export class TopicsPage extends Component<Props, State> {
-  override state: State = { data: [], defaultActiveKey: [], searchValue: '', isUpdate: false };
+  override state: State = {
+    data: [],
+    defaultActiveKey: [],
+    searchValue: '',
+    isUpdate: false,
+    loadStatus: 'loading',
+  };
 
   private readonly replies = new PageReplies();
+  // the server's reply or the offline copy, whichever fills the page first, makes it loaded
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
-    void this.props.dispatch({
-      type: AGENDA_LIST,
-      payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: '' },
-      callback: this.replies.guard((reply) => {
+    this.loadAgenda();
+  }
+
+  loadAgenda = (): void =>
+    this.load.send(
+      (callback) =>
+        this.props.dispatch({
+          type: AGENDA_LIST,
+          payload: { staffid: userSession.currentUser?.id, fuzzyQueryString: '' },
+          callback,
+        }),
+      (reply) => {
         if (reply.success !== true) return;
         const data = topicsOf(reply.datarecord as AgendaView) ?? [];
         this.setState({ data, defaultActiveKey: allKeys(data) });
-      }),
-    });
-  }
+      },
+    );
 
   override componentDidUpdate(): void {
     // the model's mark is followed, not reset: each change of it means the copy was renewed or dropped
@@ -75,10 +93,12 @@ export class TopicsPage extends Component<Props, State> {
         const full = topicsOf(reply.datarecord);
         if (!searchText) {
           this.setState({ data: full ?? [], defaultActiveKey: allKeys(full ?? []) });
+          this.load.filled();
           return;
         }
         if (!full) return;
         this.setState({ data: searchTopics(full, searchText), defaultActiveKey: allKeys(full) });
+        this.load.filled();
         Toast.show({ icon: 'success', content: '搜索成功！' });
       },
       (error: unknown) => console.log('获取数据失败:', error),
@@ -95,13 +115,13 @@ export class TopicsPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: serverFileState(file) });
 
   override render() {
-    const { data, defaultActiveKey, searchValue } = this.state;
+    const { data, defaultActiveKey, searchValue, loadStatus } = this.state;
     return (
       <div className={shared.page}>
         <NavHeader />
         <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
         <Card className={shared.card}>
-          {Array.isArray(data) && (
+          <LoadState status={loadStatus} onRetry={this.load.retry} empty={data.length === 0}>
             <Collapse activeKey={defaultActiveKey} onChange={this.onTabChanged}>
               {data.map((topic, index) => (
                 <Collapse.Panel
@@ -137,7 +157,7 @@ export class TopicsPage extends Component<Props, State> {
                 </Collapse.Panel>
               ))}
             </Collapse>
-          )}
+          </LoadState>
         </Card>
       </div>
     );

@@ -1,6 +1,8 @@
 import { Image, NavBar } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -18,13 +20,15 @@ interface Props extends RouterProps {
 interface State {
   congressname: string;
   otherfiles: MeetingFile[];
+  loadStatus: LoadStatus;
 }
 
 /** Documents about other meetings, as picture tiles; always from the server. */
 export class OtherMeetingsPage extends Component<Props, State> {
-  override state: State = { congressname: '', otherfiles: [] };
+  override state: State = { congressname: '', otherfiles: [], loadStatus: 'loading' };
 
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
@@ -35,27 +39,30 @@ export class OtherMeetingsPage extends Component<Props, State> {
     this.replies.close();
   }
 
-  initData = (): void => {
-    void this.props.dispatch({
-      type: 'qthy/get_other_file_view',
-      payload: { staffid: userSession.currentUser?.id },
-      callback: this.replies.guard((reply) => {
+  initData = (): void =>
+    this.load.send(
+      (callback) =>
+        this.props.dispatch({
+          type: 'qthy/get_other_file_view',
+          payload: { staffid: userSession.currentUser?.id },
+          callback,
+        }),
+      (reply) => {
         if (reply.success !== true) return;
         const view = (reply.datarecord ?? {}) as { congressname?: string; agendaotherfiles?: unknown };
         this.setState({
           congressname: view.congressname ?? '',
           otherfiles: Array.isArray(view.agendaotherfiles) ? view.agendaotherfiles : [],
         });
-      }),
-    });
-  };
+      },
+    );
 
   back = (): void => this.props.goBack();
 
   linkToView = (file: MeetingFile): void => this.props.navigate(paths.pdfyw, { state: otherFileState(file) });
 
   override render() {
-    const { congressname, otherfiles } = this.state;
+    const { congressname, otherfiles, loadStatus } = this.state;
     return (
       <div className={styles.page}>
         <NavBar back="返回" onBack={this.back}>
@@ -63,7 +70,7 @@ export class OtherMeetingsPage extends Component<Props, State> {
         </NavBar>
         <WaitReport />
         <div className={styles.heading}>{congressname}</div>
-        {otherfiles.length > 0 && (
+        <LoadState status={loadStatus} onRetry={this.load.retry} empty={otherfiles.length === 0}>
           <div className={styles.tiles}>
             {otherfiles.map((file, index) => (
               <div
@@ -77,7 +84,7 @@ export class OtherMeetingsPage extends Component<Props, State> {
               </div>
             ))}
           </div>
-        )}
+        </LoadState>
       </div>
     );
   }

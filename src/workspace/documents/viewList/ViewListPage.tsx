@@ -4,9 +4,12 @@ import { connect } from 'react-redux';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { formatDate } from '../../../core/formatDate';
 import { fileMapId } from '../../../core/offline/offlineRecords';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
+import type { ServiceResponse } from '../../../core/types';
 import type { RootState } from '../../../core/store/appStore';
 import { files as phoneFiles, type PhoneFiles } from '../../../platform';
 import { FileRow } from './FileRow';
@@ -28,18 +31,22 @@ export interface ViewListConfig {
   stateField: 'groups' | 'briefs';
 }
 
-interface MeetingView {
+export interface MeetingView {
   congressname?: string;
   starttime?: string;
   endtime?: string;
   [list: string]: unknown;
 }
 
+/** Reads one list record of the offline copy; undefined when the device holds none. */
+export type ReadList = (id: string) => Promise<ServiceResponse<MeetingView> | undefined>;
+
 interface Props extends RouterProps {
   config: ViewListConfig;
   isUpdate: boolean | undefined;
   loading: boolean;
   files: Pick<PhoneFiles, 'resolveLocalFileSystemURL'>;
+  read: ReadList;
 }
 
 type State = {
@@ -48,6 +55,7 @@ type State = {
   conEndTime: string;
   searchValue: string;
   isUpdate: boolean | undefined;
+  loadStatus: LoadStatus;
 } & Partial<Record<ViewListConfig['stateField'], unknown>>;
 
 function matching(list: unknown[], text: string): unknown[] {
@@ -65,10 +73,13 @@ export class ViewListPage extends Component<Props, State> {
     conEndTime: '',
     searchValue: '',
     isUpdate: false,
+    loadStatus: 'loading',
     [this.props.config.stateField]: [],
   };
 
   private readonly replies = new PageReplies();
+  // the page's one source is the offline copy: its first read decides what the page shows
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
   private opening = false;
 
   override componentDidMount(): void {
@@ -89,9 +100,11 @@ export class ViewListPage extends Component<Props, State> {
 
   initData = (searchText?: string): void => {
     const { listRecord, listField, stateField } = this.props.config;
-    readOfflineList<MeetingView>(listRecord).then(
+    // no record is no failure: the device holds no copy, and the page shows its bare card
+    this.load.send<ServiceResponse<MeetingView> | undefined>(
+      (found) => this.props.read(listRecord).then(found),
       (reply) => {
-        if (this.replies.closed || !reply) return;
+        if (!reply) return;
         const view = reply.datarecord ?? {};
         const list = view[listField];
         if (searchText && !Array.isArray(list)) return;
@@ -103,7 +116,6 @@ export class ViewListPage extends Component<Props, State> {
         } as State);
         if (searchText) Toast.show({ icon: 'success', content: '搜索成功！' });
       },
-      (error: unknown) => console.log('获取数据失败:', error),
     );
   };
 
@@ -130,7 +142,7 @@ export class ViewListPage extends Component<Props, State> {
   };
 
   override render() {
-    const { congressname, conStartTime, conEndTime } = this.state;
+    const { congressname, conStartTime, conEndTime, loadStatus } = this.state;
     const list = this.state[this.props.config.stateField];
     if (!Array.isArray(list)) {
       return (
@@ -164,14 +176,21 @@ export class ViewListPage extends Component<Props, State> {
           onChange={this.handleSearchMsg}
           onSearch={this.handleSearch}
         />
-        <Card className={styles.card} title={title}>
-          {(list as MeetingFile[]).map((file, index) => (
-            <FileRow
-              key={`${String(file?.fileid)}-${index}`}
-              file={file}
-              onOpen={(tapped) => void this.linkToView(tapped)}
-            />
-          ))}
+        <Card className={styles.card} title={loadStatus === 'loaded' ? title : undefined}>
+          <LoadState
+            status={loadStatus}
+            onRetry={this.load.retry}
+            empty={list.length === 0}
+            emptyText="暂无搜索记录"
+          >
+            {(list as MeetingFile[]).map((file, index) => (
+              <FileRow
+                key={`${String(file?.fileid)}-${index}`}
+                file={file}
+                onOpen={(tapped) => void this.linkToView(tapped)}
+              />
+            ))}
+          </LoadState>
         </Card>
       </div>
     );
@@ -185,9 +204,15 @@ const mapState = (state: RootState, { config }: { config: ViewListConfig }) => (
 
 const ConnectedViewList = connect(mapState)(withRouter(ViewListPage));
 
+const readList: ReadList = (id) => readOfflineList<MeetingView>(id);
+
 /** The page of one list, for its route. */
-export function viewListRoute(config: ViewListConfig, files: Props['files'] = phoneFiles) {
+export function viewListRoute(
+  config: ViewListConfig,
+  files: Props['files'] = phoneFiles,
+  read: ReadList = readList,
+) {
   return function ViewListRoute() {
-    return <ConnectedViewList config={config} files={files} />;
+    return <ConnectedViewList config={config} files={files} read={read} />;
   };
 }

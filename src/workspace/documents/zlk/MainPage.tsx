@@ -1,7 +1,9 @@
 import { Card } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { useOutletContext } from 'react-router-dom';
 import emblem from '../../../assets/emblem.svg';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -10,11 +12,14 @@ import { modelDispatchProps, type ModelDispatch } from '../../../core/store/crea
 import { SearchRow } from '../viewList/SearchRow';
 import { CATEGORY_CARDS, latestFile, libraryFileState } from './libraryRecords';
 import { searchLibrary } from './librarySearch';
+import type { LatestLoad } from './Page';
 import marker from './pictures/marker.svg';
 import styles from './page.module.css';
 
 interface Props extends RouterProps {
   latestData: unknown;
+  /** The frame's request for the latest document; absent outside the frame. */
+  latestLoad?: LatestLoad;
   dispatch: ModelDispatch;
 }
 
@@ -54,6 +59,7 @@ export class LibraryMainPage extends Component<Props, State> {
 
   override render() {
     const latest = latestFile(this.props.latestData);
+    const { status, retry } = this.props.latestLoad ?? { status: 'loaded', retry: () => {} };
     return (
       <div className={styles.page}>
         <div className={styles.title}>
@@ -63,10 +69,13 @@ export class LibraryMainPage extends Component<Props, State> {
         <div className={styles.latest}>
           <img className={styles.marker} src={marker} alt="" />
           <span className={styles.latestLabel}>最新入库：</span>
-          {latest && (
+          {/* a name known from an earlier visit stays while the frame asks again */}
+          {latest ? (
             <span className={styles.latestName} role="button" onClick={this.handleToLastest}>
               {latest.cf_name}
             </span>
+          ) : (
+            <LoadState compact status={status} onRetry={retry} empty />
           )}
         </div>
         <div className={styles.search}>
@@ -107,4 +116,9 @@ export class LibraryMainPage extends Component<Props, State> {
 
 const mapState = (state: RootState) => ({ latestData: state.zlk.latestData });
 
-export default connect(mapState, modelDispatchProps)(withRouter(LibraryMainPage));
+const ConnectedMainPage = connect(mapState, modelDispatchProps)(withRouter(LibraryMainPage));
+
+export default function LibraryMain() {
+  const latestLoad = useOutletContext<LatestLoad | null>() ?? undefined;
+  return <ConnectedMainPage latestLoad={latestLoad} />;
+}

@@ -2,6 +2,8 @@ import { Card } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -32,11 +34,13 @@ interface State {
   meetItem: LibraryFile[];
   /** Position of the selected meeting: names may repeat, places do not. */
   selected: number | undefined;
+  loadStatus: LoadStatus;
 }
 
 /** The meetings of one category on the left, the documents of the selected one on the right. */
 export class LibraryCategoryPage extends Component<Props, State> {
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
 
   constructor(props: Props) {
     super(props);
@@ -48,15 +52,16 @@ export class LibraryCategoryPage extends Component<Props, State> {
       meetMessage: [],
       meetItem: [],
       selected: undefined,
+      loadStatus: 'loading',
     };
   }
 
   override componentDidMount(): void {
     this.replies.open();
-    void this.props.dispatch({
-      type: 'zlk/get_congressfile_by_type',
-      payload: { co_typeid: this.state.typeid },
-      callback: this.replies.guard((reply) => {
+    const payload = { co_typeid: this.state.typeid };
+    this.load.send(
+      (callback) => this.props.dispatch({ type: 'zlk/get_congressfile_by_type', payload, callback }),
+      (reply) => {
         if (reply.success !== true) return;
         const meetMessage = libraryMeetings(reply.datarecord);
         this.setState({
@@ -64,8 +69,8 @@ export class LibraryCategoryPage extends Component<Props, State> {
           selected: meetMessage.length > 0 ? 0 : undefined,
           meetItem: meetMessage[0]?.isFiledCongressFiles ?? [],
         });
-      }),
-    });
+      },
+    );
   }
 
   override componentWillUnmount(): void {
@@ -93,7 +98,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
-    const { searchValue, activeType, meetMessage, meetItem, selected } = this.state;
+    const { searchValue, activeType, meetMessage, meetItem, selected, loadStatus } = this.state;
     return (
       <div className={styles.listPage}>
         <div className={styles.search}>
@@ -125,12 +130,15 @@ export class LibraryCategoryPage extends Component<Props, State> {
               ))}
             </div>
           </Card>
+          {/* the meetings' card keeps "返回" whatever the request did: the states stand in the documents' */}
           <Card className={styles.documentsCard}>
-            <div className={styles.scroll}>
-              {meetItem.map((file, index) => (
-                <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />
-              ))}
-            </div>
+            <LoadState status={loadStatus} onRetry={this.load.retry} empty={meetItem.length === 0}>
+              <div className={styles.scroll}>
+                {meetItem.map((file, index) => (
+                  <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />
+                ))}
+              </div>
+            </LoadState>
           </Card>
         </div>
       </div>

@@ -170,14 +170,18 @@ describe('the library main page', () => {
   });
 
   it.each([
-    ['fails', new Error('unreachable')],
-    ['names no document', { success: true, datarecord: null }],
-  ])('shows no latest name when the request %s', async (_, latest) => {
+    ['fails', new Error('unreachable'), '最新入库：加载失败重试', ['重试']],
+    ['names no document', { success: true, datarecord: null }, '最新入库：暂无数据', []],
+  ])('shows no latest name when the request %s', async (_, latest, text, buttons) => {
     const view = openLibrary('/mobile/menutabbar/zlk/main', undefined, { latest });
     await view.settle();
     const row = screen.getByText('最新入库：').parentElement!;
-    expect(row.textContent).toBe('最新入库：');
-    expect(within(row).queryByRole('button')).toBeNull();
+    expect(row.textContent).toBe(text);
+    expect(
+      within(row)
+        .queryAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(buttons);
   });
 
   it.each([

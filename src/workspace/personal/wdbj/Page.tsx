@@ -3,6 +3,8 @@ import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import type { StoredReply } from '../../../core/models/records';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -21,13 +23,22 @@ interface Props extends RouterProps {
   dispatch: ModelDispatch;
 }
 
+interface State {
+  loadStatus: LoadStatus;
+}
+
 /** The delegate's notes of the current meeting: open one, delete one, or start a new one. */
-export class MyNotesPage extends Component<Props> {
+export class MyNotesPage extends Component<Props, State> {
+  override state: State = { loadStatus: 'loading' };
+
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
-    void this.getData();
+    // the list of an earlier visit stands in the model: it shows while the page asks again
+    if (Array.isArray(this.props.data?.datarecord)) this.load.filled();
+    this.getData();
   }
 
   override componentWillUnmount(): void {
@@ -36,12 +47,10 @@ export class MyNotesPage extends Component<Props> {
     Dialog.clear();
   }
 
-  getData = (): Promise<void> => {
+  getData = (): void => {
     const user = userSession.currentUser;
-    return this.props.dispatch({
-      type: 'wdbj/get_all_note',
-      payload: { nt_staffid: user?.id, nt_agendaid: user?.agenid },
-    });
+    const payload = { nt_staffid: user?.id, nt_agendaid: user?.agenid };
+    this.load.send((callback) => this.props.dispatch({ type: 'wdbj/get_all_note', payload, callback }));
   };
 
   back = (): void => this.props.goBack();
@@ -61,7 +70,7 @@ export class MyNotesPage extends Component<Props> {
           payload: { id: note.id },
           callback: this.replies.guard((reply) => {
             Toast.show({ content: String(reply.datarecord ?? '') });
-            if (reply.success === true) void this.getData();
+            if (reply.success === true) this.getData();
           }),
         }),
     });
@@ -104,9 +113,15 @@ export class MyNotesPage extends Component<Props> {
             <DotLoading color="primary" />
           </div>
         ) : (
-          this.renderList(items)
+          <LoadState
+            status={this.state.loadStatus}
+            onRetry={this.load.retry}
+            empty={empty}
+            emptyText="最近没有打开的笔记"
+          >
+            {this.renderList(items)}
+          </LoadState>
         )}
-        {!loading && empty && <div className={styles.empty}>最近没有打开的笔记</div>}
         <div className={styles.add}>
           <img src={addNote} alt="新建笔记" role="button" onClick={this.linkToBjb} />
         </div>

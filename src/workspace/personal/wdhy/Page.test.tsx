@@ -218,13 +218,13 @@ describe('my meetings', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('unreachable'))],
     ['is refused', () => ({ success: false, message: '查询失败' })],
-  ])('keeps the table as it was when a request %s', async (_, answer) => {
+  ])('fills no meeting into the table when a request %s, and says it failed', async (_, answer) => {
     open({ [THIS]: answer, [HISTORY]: answer });
     await settle();
-    expect(tableRows()).toEqual([['', '', '']]);
+    expect(tableRows()).toEqual([['加载失败重试']]);
     fireEvent.click(screen.getByRole('tab', { name: '历史会议记录' }));
     await settle();
-    expect(tableRows()).toEqual([]);
+    expect(tableRows()).toEqual([['加载失败重试']]);
   });
 
   async function tapDelete(name: string) {

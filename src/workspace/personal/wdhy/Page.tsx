@@ -3,6 +3,8 @@ import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import { formatDate } from '../../../core/formatDate';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -42,23 +44,44 @@ interface State {
   tabsValue: TabKey;
   currentData: CongressRecord;
   historyData: Record<string, unknown>;
+  /** The meetings' table, fed by the request of the tab shown. */
+  tableStatus: LoadStatus;
+  copiesStatus: LoadStatus;
+  notesStatus: LoadStatus;
 }
 
 /** The current meeting with the delegate's copies and notes of it, and the meetings attended before. */
 export class MyMeetingsPage extends Component<Props, State> {
-  override state: State = { tabsValue: '1', currentData: {}, historyData: {} };
+  override state: State = {
+    tabsValue: '1',
+    currentData: {},
+    historyData: {},
+    tableStatus: 'loading',
+    copiesStatus: 'loading',
+    notesStatus: 'loading',
+  };
 
   private readonly replies = new PageReplies();
+  // one request feeds each part: a failed one leaves the other parts as they are
+  private readonly table = new FirstLoad(this.replies, (tableStatus) => this.setState({ tableStatus }));
+  private readonly copies = new FirstLoad(this.replies, (copiesStatus) => this.setState({ copiesStatus }));
+  private readonly notes = new FirstLoad(this.replies, (notesStatus) => this.setState({ notesStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
     const user = userSession.currentUser;
     this.getThisCongress({ staffid: user?.id, nt_agendaid: user?.agenid });
-    void this.props.dispatch({
-      type: 'wdhy/get_all_note',
-      payload: { nt_staffid: user?.id, nt_agendaid: user?.agenid },
-    });
-    void this.props.dispatch({ type: 'wdhy/get_person_file', payload: { staffid: user?.id, fileid: '' } });
+    // the lists of an earlier visit stand in the model: they show while the page asks again
+    if (Array.isArray(this.props.allNoteData?.datarecord)) this.notes.filled();
+    if (Array.isArray(this.props.personFileData)) this.copies.filled();
+    const notes = { nt_staffid: user?.id, nt_agendaid: user?.agenid };
+    this.notes.send((callback) =>
+      this.props.dispatch({ type: 'wdhy/get_all_note', payload: notes, callback }),
+    );
+    const copies = { staffid: user?.id, fileid: '' };
+    this.copies.send((callback) =>
+      this.props.dispatch({ type: 'wdhy/get_person_file', payload: copies, callback }),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -68,13 +91,12 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 
   private getThisCongress(payload: Record<string, unknown>): void {
-    void this.props.dispatch({
-      type: 'wdhy/get_This_Congress_data',
-      payload,
-      callback: (reply) => {
-        if (!this.replies.closed && reply.success === true) this.setState({ currentData: recordOf(reply) });
+    this.table.send(
+      (callback) => this.props.dispatch({ type: 'wdhy/get_This_Congress_data', payload, callback }),
+      (reply) => {
+        if (reply.success === true) this.setState({ currentData: recordOf(reply) });
       },
-    });
+    );
   }
 
   back = (): void => this.props.goBack();
@@ -83,13 +105,13 @@ export class MyMeetingsPage extends Component<Props, State> {
     this.setState({ tabsValue: key });
     const staffid = userSession.currentUser?.id;
     if (key === '2') {
-      void this.props.dispatch({
-        type: 'wdhy/get_Congress_Record_data',
-        payload: { staffid },
-        callback: (reply) => {
-          if (!this.replies.closed && reply.success === true) this.setState({ historyData: recordOf(reply) });
+      this.table.send(
+        (callback) =>
+          this.props.dispatch({ type: 'wdhy/get_Congress_Record_data', payload: { staffid }, callback }),
+        (reply) => {
+          if (reply.success === true) this.setState({ historyData: recordOf(reply) });
         },
-      });
+      );
     } else {
       this.getThisCongress({ staffid });
     }
@@ -119,7 +141,7 @@ export class MyMeetingsPage extends Component<Props, State> {
   };
 
   private renderTable() {
-    const { tabsValue, currentData, historyData } = this.state;
+    const { tabsValue, currentData, historyData, tableStatus } = this.state;
     const meetings = tabsValue === '1' ? [currentData] : entries<CongressRecord>(historyData.congress);
     return (
       <table className={styles.table}>
@@ -131,13 +153,21 @@ export class MyMeetingsPage extends Component<Props, State> {
           </tr>
         </thead>
         <tbody>
-          {meetings.map((meeting, index) => (
-            <tr key={index}>
-              {meetingRow(meeting).map((cell, column) => (
-                <td key={column}>{cell}</td>
-              ))}
+          {tableStatus === 'loaded' ? (
+            meetings.map((meeting, index) => (
+              <tr key={index}>
+                {meetingRow(meeting).map((cell, column) => (
+                  <td key={column}>{cell}</td>
+                ))}
+              </tr>
+            ))
+          ) : (
+            <tr>
+              <td colSpan={3}>
+                <LoadState status={tableStatus} onRetry={this.table.retry} />
+              </td>
             </tr>
-          ))}
+          )}
         </tbody>
       </table>
     );
@@ -145,6 +175,8 @@ export class MyMeetingsPage extends Component<Props, State> {
 
   private renderCopies() {
     if (this.props.loading) return <Loading />;
+    const { copiesStatus } = this.state;
+    if (copiesStatus !== 'loaded') return <LoadState status={copiesStatus} onRetry={this.copies.retry} />;
     const meeting = userSession.currentUser?.topname ?? '';
     return entries<PersonFileItem>(this.props.personFileData).map((item, index) => (
       <List.Item
@@ -162,6 +194,8 @@ export class MyMeetingsPage extends Component<Props, State> {
 
   private renderNotes() {
     if (this.props.loading) return <Loading />;
+    const { notesStatus } = this.state;
+    if (notesStatus !== 'loaded') return <LoadState status={notesStatus} onRetry={this.notes.retry} />;
     return entries<NoteListItem>(this.props.allNoteData?.datarecord).map((item, index) => (
       <List.Item
         key={`${String(item.note?.id)}-${index}`}

@@ -3,6 +3,9 @@ import { FileOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import { formatDate } from '../../../core/formatDate';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -19,13 +22,29 @@ interface Props extends RouterProps {
   dispatch: ModelDispatch;
 }
 
+interface State {
+  loadStatus: LoadStatus;
+}
+
 /** The files the delegate has annotated, newest annotation of each, opening in the reader. */
-export class AnnotationsPage extends Component<Props> {
+export class AnnotationsPage extends Component<Props, State> {
+  override state: State = { loadStatus: 'loading' };
+
+  private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+
   override componentDidMount(): void {
-    void this.props.dispatch({
-      type: 'wdpz/get_annotate_commentslist',
-      payload: { staffid: userSession.currentUser?.id, fileid: '' },
-    });
+    this.replies.open();
+    // the list of an earlier visit stands in the model: it shows while the page asks again
+    if (Array.isArray(this.props.data)) this.load.filled();
+    const payload = { staffid: userSession.currentUser?.id, fileid: '' };
+    this.load.send((callback) =>
+      this.props.dispatch({ type: 'wdpz/get_annotate_commentslist', payload, callback }),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.replies.close();
   }
 
   // wherever the page was opened from, it belongs to the "更多" tab
@@ -49,7 +68,12 @@ export class AnnotationsPage extends Component<Props> {
             <SpinLoading color="primary" />
           </div>
         ) : (
-          items.length > 0 && (
+          <LoadState
+            status={this.state.loadStatus}
+            onRetry={this.load.retry}
+            empty={items.length === 0}
+            emptyText="最近没有打开文件批注"
+          >
             <List className={styles.list}>
               {items.map((item, index) => (
                 <List.Item
@@ -64,10 +88,7 @@ export class AnnotationsPage extends Component<Props> {
                 </List.Item>
               ))}
             </List>
-          )
-        )}
-        {!loading && Array.isArray(data) && items.length === 0 && (
-          <div className={styles.empty}>最近没有打开文件批注</div>
+          </LoadState>
         )}
         <div className={styles.space} />
       </div>

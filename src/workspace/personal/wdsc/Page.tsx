@@ -4,6 +4,9 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import agendaPicture from '../../../assets/header/agenda.svg';
 import { formatDate } from '../../../core/formatDate';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
@@ -19,13 +22,27 @@ interface Props extends RouterProps {
   dispatch: ModelDispatch;
 }
 
+interface State {
+  loadStatus: LoadStatus;
+}
+
 /** The documents the delegate marked as favourites, opening in the reader. */
-export class FavouritesPage extends Component<Props> {
+export class FavouritesPage extends Component<Props, State> {
+  override state: State = { loadStatus: 'loading' };
+
+  private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+
   override componentDidMount(): void {
-    void this.props.dispatch({
-      type: 'wdsc/get_collection',
-      payload: { staffid: userSession.currentUser?.id, fileid: '' },
-    });
+    this.replies.open();
+    // the list of an earlier visit stands in the model: it shows while the page asks again
+    if (Array.isArray(this.props.data)) this.load.filled();
+    const payload = { staffid: userSession.currentUser?.id, fileid: '' };
+    this.load.send((callback) => this.props.dispatch({ type: 'wdsc/get_collection', payload, callback }));
+  }
+
+  override componentWillUnmount(): void {
+    this.replies.close();
   }
 
   back = (): void => this.props.goBack();
@@ -54,7 +71,12 @@ export class FavouritesPage extends Component<Props> {
             <SpinLoading color="primary" />
           </div>
         ) : (
-          items.length > 0 && (
+          <LoadState
+            status={this.state.loadStatus}
+            onRetry={this.load.retry}
+            empty={items.length === 0}
+            emptyText="最近没有打开文件收藏"
+          >
             <List className={styles.list}>
               {items.map((item, index) => (
                 <List.Item
@@ -69,10 +91,7 @@ export class FavouritesPage extends Component<Props> {
                 </List.Item>
               ))}
             </List>
-          )
-        )}
-        {!loading && Array.isArray(data) && items.length === 0 && (
-          <div className={styles.empty}>最近没有打开文件收藏</div>
+          </LoadState>
         )}
         <div className={styles.space} />
       </div>

@@ -2,6 +2,8 @@ import { Dialog, Image, ImageUploader, ImageViewer, NavBar, Toast, type ImageUpl
 import { DeleteOutline } from 'antd-mobile-icons';
 import { Component, type CSSProperties } from 'react';
 import { connect } from 'react-redux';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -22,13 +24,21 @@ interface State {
   imageUrl: string;
   /** The uploader's own previews of the pictures chosen during this visit. */
   uploads: ImageUploadItem[];
+  loadStatus: LoadStatus;
 }
 
 /** The delegate's pictures of the current meeting: view, delete, upload. */
 export class MyPhotosPage extends Component<Props, State> {
-  override state: State = { fileList: [], viewVisible: false, imageUrl: '', uploads: [] };
+  override state: State = {
+    fileList: [],
+    viewVisible: false,
+    imageUrl: '',
+    uploads: [],
+    loadStatus: 'loading',
+  };
 
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
   private objectUrls: string[] = [];
 
   override componentDidMount(): void {
@@ -45,13 +55,13 @@ export class MyPhotosPage extends Component<Props, State> {
 
   initData = (): void => {
     const user = userSession.currentUser;
-    void this.props.dispatch({
-      type: 'wdzp/get_all_picture',
-      payload: { sr_staffid: user?.id, sr_agendaid: user?.agenid },
-      callback: this.replies.guard((reply) => {
+    const payload = { sr_staffid: user?.id, sr_agendaid: user?.agenid };
+    this.load.send(
+      (callback) => this.props.dispatch({ type: 'wdzp/get_all_picture', payload, callback }),
+      (reply) => {
         if (reply.success === true) this.setState({ fileList: pictureList(reply) });
-      }),
-    });
+      },
+    );
   };
 
   back = (): void => this.props.navigate(paths.more);
@@ -91,35 +101,38 @@ export class MyPhotosPage extends Component<Props, State> {
   };
 
   override render() {
-    const { fileList, viewVisible, imageUrl, uploads } = this.state;
+    const { fileList, viewVisible, imageUrl, uploads, loadStatus } = this.state;
     return (
       <div className={styles.page}>
         <NavBar back="返回" onBack={this.back}>
           我的照片
         </NavBar>
         <WaitReport />
-        <div className={styles.tiles}>
-          {fileList.map((picture, index) => (
-            <div key={`${String(picture.id)}-${index}`} className={styles.tile}>
-              <Image
-                className={styles.picture}
-                src={toFileUrl(picture.sr_filepath)}
-                fit="cover"
-                alt={picture.sr_name ?? ''}
-                onClick={() => this.handleView(picture)}
-              />
-              <div className={styles.caption}>
-                <span className={styles.name}>{picture.sr_name}</span>
-                <DeleteOutline
-                  className={styles.delete}
-                  role="button"
-                  aria-label="删除"
-                  onClick={() => void this.handleDelete(picture)}
+        {/* the uploader below works whatever the list did */}
+        <LoadState status={loadStatus} onRetry={this.load.retry} empty={fileList.length === 0}>
+          <div className={styles.tiles}>
+            {fileList.map((picture, index) => (
+              <div key={`${String(picture.id)}-${index}`} className={styles.tile}>
+                <Image
+                  className={styles.picture}
+                  src={toFileUrl(picture.sr_filepath)}
+                  fit="cover"
+                  alt={picture.sr_name ?? ''}
+                  onClick={() => this.handleView(picture)}
                 />
+                <div className={styles.caption}>
+                  <span className={styles.name}>{picture.sr_name}</span>
+                  <DeleteOutline
+                    className={styles.delete}
+                    role="button"
+                    aria-label="删除"
+                    onClick={() => void this.handleDelete(picture)}
+                  />
+                </div>
               </div>
-            </div>
-          ))}
-        </div>
+            ))}
+          </div>
+        </LoadState>
         <div className={styles.uploader}>
           <ImageUploader
             value={uploads}

@@ -3,6 +3,8 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import userPicture from '../../../assets/header/user.svg';
 import type { PushedMessage } from '../../../core/models/topmenu';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import type { RootState } from '../../../core/store/appStore';
@@ -27,31 +29,38 @@ import {
 
 interface Props {
   dispatch: ModelDispatch;
-  callListData: { datarecord?: unknown };
+  callListData: { datarecord?: unknown; success?: boolean | null };
   dataCallServeBySocket: PushedMessage;
   dataNoticeBySocket: PushedMessage;
 }
 
 interface State {
   noticeList: NoticeRecord[];
+  noticesStatus: LoadStatus;
+  callsStatus: LoadStatus;
 }
 
 /** The meeting's notices, the delegate's service calls with their answers, and the four call buttons. */
 export class ServicePage extends Component<Props, State> {
-  override state: State = { noticeList: [] };
+  override state: State = { noticeList: [], noticesStatus: 'loading', callsStatus: 'loading' };
 
   private readonly replies = new PageReplies();
+  // the two lists come from two requests: one may fail while the other, and the call buttons, work
+  private readonly notices = new FirstLoad(this.replies, (noticesStatus) => this.setState({ noticesStatus }));
+  private readonly calls = new FirstLoad(this.replies, (callsStatus) => this.setState({ callsStatus }));
 
   override componentDidMount(): void {
     this.replies.open();
     const user = userSession.currentUser;
-    void this.props.dispatch({
-      type: 'hyfw/get_notice',
-      payload: { no_agendaid: user?.agenid, staffinfoid: user?.id },
-      callback: this.replies.guard((reply) => {
+    const payload = { no_agendaid: user?.agenid, staffinfoid: user?.id };
+    this.notices.send(
+      (callback) => this.props.dispatch({ type: 'hyfw/get_notice', payload, callback }),
+      (reply) => {
         if (reply.success === true) this.setState({ noticeList: listOf<NoticeRecord>(reply.datarecord) });
-      }),
-    });
+      },
+    );
+    // the calls of an earlier visit stand in the model: they show while the page asks again
+    if (this.props.callListData?.success === true) this.calls.filled();
     this.loadCalls();
   }
 
@@ -68,10 +77,8 @@ export class ServicePage extends Component<Props, State> {
 
   private loadCalls(): void {
     const user = userSession.currentUser;
-    void this.props.dispatch({
-      type: 'hyfw/call_service_list',
-      payload: { cs_agendaid: user?.agenid, staffinfoid: user?.id },
-    });
+    const payload = { cs_agendaid: user?.agenid, staffinfoid: user?.id };
+    this.calls.send((callback) => this.props.dispatch({ type: 'hyfw/call_service_list', payload, callback }));
   }
 
   handleServiceClick = (key: CallKey): void => {
@@ -80,13 +87,16 @@ export class ServicePage extends Component<Props, State> {
       type: 'hyfw/get_congress_serviceData',
       payload: { staffid: user?.id, agendaid: user?.agenid, callType: callTypeOf(key) },
       callback: (reply) => {
-        if (reply.success === true) Toast.show({ icon: 'success', content: '呼叫成功！请稍等' });
+        if (reply.success !== true) return;
+        // the model has reloaded the calls after posting this one
+        this.calls.filled();
+        Toast.show({ icon: 'success', content: '呼叫成功！请稍等' });
       },
     });
   };
 
   override render() {
-    const { noticeList } = this.state;
+    const { noticeList, noticesStatus, callsStatus } = this.state;
     const calls = listOf<ServiceCall | null>(this.props.callListData?.datarecord);
     return (
       <div className={styles.page}>
@@ -102,46 +112,50 @@ export class ServicePage extends Component<Props, State> {
               </span>
             }
           >
-            <List className={styles.list}>
-              {noticeList.map((notice, index) => {
-                const times = noticeTimes(notice?.no_createtime);
-                return (
-                  <List.Item
-                    key={`${String(notice?.id)}-${index}`}
-                    prefix={
-                      <div className={styles.noticeDate}>
-                        <div className={styles.noticeDay}>{times.day}</div>
-                        <div className={styles.noticeMonth}>{times.month}</div>
-                      </div>
-                    }
-                    extra={<span className={styles.time}>{times.time}</span>}
-                  >
-                    <div className={styles.noticeText}>{notice?.no_content}</div>
-                  </List.Item>
-                );
-              })}
-            </List>
+            <LoadState status={noticesStatus} onRetry={this.notices.retry} empty={noticeList.length === 0}>
+              <List className={styles.list}>
+                {noticeList.map((notice, index) => {
+                  const times = noticeTimes(notice?.no_createtime);
+                  return (
+                    <List.Item
+                      key={`${String(notice?.id)}-${index}`}
+                      prefix={
+                        <div className={styles.noticeDate}>
+                          <div className={styles.noticeDay}>{times.day}</div>
+                          <div className={styles.noticeMonth}>{times.month}</div>
+                        </div>
+                      }
+                      extra={<span className={styles.time}>{times.time}</span>}
+                    >
+                      <div className={styles.noticeText}>{notice?.no_content}</div>
+                    </List.Item>
+                  );
+                })}
+              </List>
+            </LoadState>
           </Card>
           <Card className={styles.card} bodyClassName={styles.cardBody} title="会务消息">
-            <List className={styles.list}>
-              {calls.map((call, index) => (
-                <List.Item
-                  key={index}
-                  prefix={<Image className={styles.caller} src={userPicture} fit="cover" alt="" />}
-                  description={
-                    <span className={styles.callMeta}>
-                      <span>{formatDate(call?.time, 'HH:mm')}</span>
-                      <span className={Number(call?.status) === 1 ? styles.answered : styles.waiting}>
-                        {statusText(call?.status)}
+            <LoadState status={callsStatus} onRetry={this.calls.retry} empty={calls.length === 0}>
+              <List className={styles.list}>
+                {calls.map((call, index) => (
+                  <List.Item
+                    key={index}
+                    prefix={<Image className={styles.caller} src={userPicture} fit="cover" alt="" />}
+                    description={
+                      <span className={styles.callMeta}>
+                        <span>{formatDate(call?.time, 'HH:mm')}</span>
+                        <span className={Number(call?.status) === 1 ? styles.answered : styles.waiting}>
+                          {statusText(call?.status)}
+                        </span>
                       </span>
-                    </span>
-                  }
-                >
-                  <span className={styles.callerName}>{call?.name}</span>
-                  <span className={styles.callText}>{sentText(call?.type)}</span>
-                </List.Item>
-              ))}
-            </List>
+                    }
+                  >
+                    <span className={styles.callerName}>{call?.name}</span>
+                    <span className={styles.callText}>{sentText(call?.type)}</span>
+                  </List.Item>
+                ))}
+              </List>
+            </LoadState>
             <div className={styles.buttons}>
               {CALL_BUTTONS.map((button) => (
                 <div

@@ -3,6 +3,8 @@ import { AudioFill, AudioOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import { formatDate } from '../../../core/formatDate';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
@@ -38,6 +40,8 @@ interface State {
   saveFailed: boolean;
   /** The last save went through but the list shown is from before it. */
   listStale: boolean;
+  /** The list of saved recordings; the recorder works whatever it did. */
+  loadStatus: LoadStatus;
 }
 
 const say = (content: string): void => {
@@ -56,14 +60,18 @@ export class VoiceNotesPage extends Component<Props, State> {
     saving: false,
     saveFailed: false,
     listStale: false,
+    loadStatus: 'loading',
   };
 
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
   private asking = false;
   private localUrl = '';
 
   override componentDidMount(): void {
     this.replies.open();
+    // the list of an earlier visit stands in the model: it shows while the page asks again
+    if (soundList(this.props.data).length > 0) this.load.filled();
     this.initData();
   }
 
@@ -78,10 +86,8 @@ export class VoiceNotesPage extends Component<Props, State> {
   }
 
   initData = (): void => {
-    void this.props.dispatch({
-      type: 'ly/get_sound_record',
-      payload: { staffid: userSession.currentUser?.id },
-    });
+    const payload = { staffid: userSession.currentUser?.id };
+    this.load.send((callback) => this.props.dispatch({ type: 'ly/get_sound_record', payload, callback }));
   };
 
   back = (): void => this.props.navigate(paths.more);
@@ -144,7 +150,10 @@ export class VoiceNotesPage extends Component<Props, State> {
       type: 'ly/delete_sound_secord',
       payload: { id: item.soundrecording.id },
       callback: (reply) => {
-        if (!this.replies.closed && reply.success === true) say('删除成功！');
+        if (this.replies.closed || reply.success !== true) return;
+        // the model has reloaded the list after the delete
+        this.load.filled();
+        say('删除成功！');
       },
     });
   };
@@ -165,7 +174,10 @@ export class VoiceNotesPage extends Component<Props, State> {
       callback: (reply) => {
         if (reply.success !== true) return;
         saved = true;
-        if (!this.replies.closed) say('保存成功！');
+        if (this.replies.closed) return;
+        // the model has reloaded the list after the save
+        this.load.filled();
+        say('保存成功！');
       },
     });
     if (this.replies.closed) return;
@@ -256,30 +268,32 @@ export class VoiceNotesPage extends Component<Props, State> {
             录音未保存，已保留在本页，可再次点击“保存”
           </div>
         )}
-        <List className={styles.list}>
-          {items.map((item, index) => (
-            <SwipeAction
-              key={`${String(item.soundrecording.id)}-${index}`}
-              rightActions={[
-                {
-                  key: 'delete',
-                  text: '删除',
-                  color: 'danger',
-                  onClick: () => void this.confirmDelete(item),
-                },
-              ]}
-            >
-              <List.Item
-                prefix={<img className={styles.recordingPicture} src={recordingPicture} alt="" />}
-                description={`${item.ag_name ?? ''} -- ${formatDate(item.soundrecording.sr_createtime, 'YYYY.MM.DD hh:mm') ?? ''}`}
-                onClick={() => this.handlePlay(item)}
-                arrow={false}
+        <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={items.length === 0}>
+          <List className={styles.list}>
+            {items.map((item, index) => (
+              <SwipeAction
+                key={`${String(item.soundrecording.id)}-${index}`}
+                rightActions={[
+                  {
+                    key: 'delete',
+                    text: '删除',
+                    color: 'danger',
+                    onClick: () => void this.confirmDelete(item),
+                  },
+                ]}
               >
-                {item.soundrecording.sr_name}
-              </List.Item>
-            </SwipeAction>
-          ))}
-        </List>
+                <List.Item
+                  prefix={<img className={styles.recordingPicture} src={recordingPicture} alt="" />}
+                  description={`${item.ag_name ?? ''} -- ${formatDate(item.soundrecording.sr_createtime, 'YYYY.MM.DD hh:mm') ?? ''}`}
+                  onClick={() => this.handlePlay(item)}
+                  arrow={false}
+                >
+                  {item.soundrecording.sr_name}
+                </List.Item>
+              </SwipeAction>
+            ))}
+          </List>
+        </LoadState>
       </div>
     );
   }

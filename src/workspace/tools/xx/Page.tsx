@@ -2,9 +2,12 @@ import { Card, Toast } from 'antd-mobile';
 import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import type { PushedMessage } from '../../../core/models/topmenu';
+import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { isNewChatPush } from '../../../core/pages/menutabbar/unreadTriggers';
 import { PageReplies } from '../../../core/pages/pageReplies';
+import type { ServiceResponse } from '../../../core/types';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
@@ -40,6 +43,10 @@ interface State {
   touchProps: { startX: number; startY: number };
   /** The part of the surface the card shows. */
   shown: Size;
+  /** The seat map's requests: the unread counts, then the map. */
+  loadStatus: LoadStatus;
+  /** The map that came holds no seat. */
+  noSeats: boolean;
 }
 
 function countmapOf(reply: { datarecord?: unknown }): UnreadEntry[] {
@@ -65,6 +72,8 @@ export class ChatPage extends Component<Props, State> {
     lastDistance: 0,
     touchProps: { startX: 0, startY: 0 },
     shown: shownSize({ width: REFERENCE_WIDTH, height: REFERENCE_WIDTH }, initialZoom(window.innerWidth)),
+    loadStatus: 'loading',
+    noSeats: false,
   };
 
   private readonly mapHost = createRef<HTMLDivElement>();
@@ -75,6 +84,7 @@ export class ChatPage extends Component<Props, State> {
   private canvas: SeatMapCanvas | null = null;
   private seats: SeatUnit[] = [];
   private readonly replies = new PageReplies();
+  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
   private touchHandlersOn = false;
   private pinchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the latest seat-map request is drawn. */
@@ -87,7 +97,7 @@ export class ChatPage extends Component<Props, State> {
     element.height = REFERENCE_WIDTH;
     this.mapHost.current?.appendChild(element);
     this.element = element;
-    this.requestUnreadCount((countmap) => this.initData(countmap));
+    this.loadMap();
   }
 
   override componentDidUpdate(prevProps: Props): void {
@@ -95,7 +105,7 @@ export class ChatPage extends Component<Props, State> {
     const current = this.props.dataChatBySocket;
     if (previous === current) return;
     this.setState({ chatBySocket: record(current?.datarecord) });
-    if (isNewChatPush(previous, current)) this.requestUnreadCount((countmap) => this.initData(countmap));
+    if (isNewChatPush(previous, current)) this.loadMap();
   }
 
   override componentWillUnmount(): void {
@@ -116,8 +126,17 @@ export class ChatPage extends Component<Props, State> {
     void (surface?.dispose() ?? Promise.resolve()).finally(() => element?.remove());
   }
 
-  private requestUnreadCount(then: (countmap: UnreadEntry[]) => void): void {
-    void this.props.dispatch({
+  /** The unread counts, then the map drawn with them; the map counts as loaded once its reply came. */
+  private loadMap(): void {
+    this.load.send(async (answered) => {
+      let map: Promise<void> | undefined;
+      await this.requestUnreadCount((countmap) => (map = this.initData(countmap, answered)));
+      await map;
+    });
+  }
+
+  private requestUnreadCount(then: (countmap: UnreadEntry[]) => void): Promise<void> {
+    return this.props.dispatch({
       type: 'global/get_unread_count',
       payload: { id: userSession.currentUser?.id },
       callback: (reply) => {
@@ -126,21 +145,24 @@ export class ChatPage extends Component<Props, State> {
     });
   }
 
-  initData = (countmap: UnreadEntry[]): void => {
+  initData = (countmap: UnreadEntry[], answered?: (reply: ServiceResponse) => void): Promise<void> => {
     const request = ++this.seatRequest;
-    void this.props.dispatch({
+    return this.props.dispatch({
       type: 'xx/get_all_seat',
       payload: { staffid: userSession.currentUser?.id },
       callback: (reply) => {
         if (this.replies.closed || request !== this.seatRequest || reply.success !== true) return;
+        answered?.(reply);
         const map = reply.datarecord;
         if (typeof map === 'object' && map !== null) this.initSeatModel(map as SeatMap, countmap);
+        else this.setState({ noSeats: true });
       },
     });
   };
 
   initSeatModel = (map: SeatMap, countmap: UnreadEntry[]): void => {
     this.seats = Array.isArray(map.allSeatUnit) ? map.allSeatUnit : [];
+    this.setState({ noSeats: this.seats.length === 0 });
     if (this.canvas) {
       this.canvas.refresh(map, countmap);
       return;
@@ -264,15 +286,19 @@ export class ChatPage extends Component<Props, State> {
   }
 
   override render() {
-    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, shown } = this.state;
+    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, shown, loadStatus, noSeats } =
+      this.state;
+    const mapShown = loadStatus === 'loaded' && !noSeats;
     return (
       <div className={styles.page}>
         <NavHeader />
         <Card className={styles.mapCard} bodyClassName={styles.mapBody}>
+          <LoadState status={loadStatus} onRetry={this.load.retry} empty={noSeats} />
+          {/* the canvas lives as long as the page: it is only hidden while the states stand in its place */}
           <div
             ref={this.mapHost}
             className={styles.map}
-            style={{ width: shown.width, height: shown.height }}
+            style={{ width: shown.width, height: shown.height, display: mapShown ? undefined : 'none' }}
             data-testid="seat-map"
           />
         </Card>
