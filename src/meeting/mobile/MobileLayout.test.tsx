@@ -1,101 +1,16 @@
-import { act, render } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationTarget } from '../../core/navigation';
-import { USER_KEY, USERID_KEY } from '../../core/storageKeys';
-import { refreshCurrentUser } from '../../core/userSession';
-import type { ServiceResponse } from '../../core/types';
-import { deferred } from '../../test/fakeApi';
-import { createFakeFiles } from '../../test/fakeFiles';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { USERID_KEY } from '../../core/storageKeys';
 import { fake } from '../../test/fakePlatform';
-import { fakeSockets } from '../../test/fakeSocket';
-import { databaseNames, meetingFile, ok, readDataObj, resetIndexedDb } from '../../test/offlineHarness';
-import { createTestStore } from '../../test/testStore';
+import { databaseNames, readDataObj } from '../../test/offlineHarness';
 
 vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.fakePlatform()));
 
-const { default: ConnectedLayout } = await import('./MobileLayout');
-const { appLocation, IndexDbHelper } = await import('../../core/offline');
+const { IndexDbHelper, appLocation } = await import('../../core/offline');
 const { TOPMENU_ACTIONS } = await import('./frameHandling');
+const { LIST_OPERATIONS, layoutTestHooks, meeting, settle, setup } = await import('../../test/layoutHarness');
 
-const LIST_OPERATIONS = [
-  'nopapercongresscontrol/getadendaview',
-  'nopapercongresscontrol/getgroupview',
-  'nopapercongresscontrol/getbriefview',
-];
-
-function setup(options: { dbresult?: unknown; failCheck?: boolean } = {}) {
-  const { failCheck = false } = options;
-  const dbresult = 'dbresult' in options ? options.dbresult : '12';
-  const harness = createTestStore();
-  harness.on('mobile/check', () => {
-    if (failCheck) throw new Error('check failed');
-    return { success: true, message: '', datarecord: null, ...(dbresult === undefined ? {} : { dbresult }) };
-  });
-  harness.on('nopapercongresscontrol/getadendaview', () =>
-    ok({ agendatopics: [{ topicname: 'T', topicfiles: [meetingFile('f1', '说明.pdf', '/u/说明.pdf')] }] }),
-  );
-  harness.on('nopapercongresscontrol/getgroupview', () => ok({ agendagroups: [] }));
-  harness.on('nopapercongresscontrol/getbriefview', () => ok({ agendabriefs: [] }));
-  const sockets = fakeSockets();
-  const router = createMemoryRouter(
-    [
-      {
-        path: '/mobile',
-        element: <ConnectedLayout socketFactory={sockets.factory} />,
-        children: [
-          { path: 'menutabbar/hywj', element: <p>topics</p> },
-          { path: 'meeting', element: <p>screen</p> },
-        ],
-      },
-      { path: '/login', element: <p>login</p> },
-    ],
-    { initialEntries: ['/mobile/menutabbar/hywj'] },
-  );
-  setNavigationTarget(router);
-  const pushes: string[] = [];
-  router.subscribe((state) => {
-    if (state.historyAction === 'PUSH') pushes.push(state.location.pathname);
-  });
-  const view = render(
-    <Provider store={harness.store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  const [first, second] = sockets.made;
-  /** One frame from the server, on the first connection. */
-  const push = (text: unknown) =>
-    act(() => first.receive(typeof text === 'string' ? text : JSON.stringify(text)));
-  const listCalls = () => harness.calls.filter((c) => LIST_OPERATIONS.includes(c.operation));
-  const topmenuActions = () => harness.actions.filter((a) => a.type.startsWith('topmenu/'));
-  return { ...harness, sockets, first, second, router, pushes, view, push, listCalls, topmenuActions };
-}
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-const meeting = (Meeting: string, agendaid?: unknown) => ({
-  contenttype: 'Meeting',
-  datarecord: { Meeting, agendaid },
-});
-
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  resetIndexedDb();
-  fake.files = createFakeFiles();
-  localStorage.setItem(USERID_KEY, 's7');
-  localStorage.setItem(USER_KEY, JSON.stringify({ id: 's7' }));
-  refreshCurrentUser();
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-  vi.spyOn(appLocation, 'toLogin').mockImplementation(() => {});
-  vi.spyOn(appLocation, 'reload').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  setNavigationTarget(undefined);
-  vi.restoreAllMocks();
-});
+const hooks = layoutTestHooks();
 
 describe('MobileLayout: the channel', () => {
   it('opens both connections with the stored user id and shows the child page', () => {
@@ -162,7 +77,7 @@ describe('MobileLayout: frames', () => {
       const { push, topmenuActions, listCalls } = setup();
       await settle();
       push(text);
-      expect(toast).toHaveBeenCalledWith({ content: text });
+      expect(hooks.toast()).toHaveBeenCalledWith({ content: text });
       expect(topmenuActions()).toEqual([]);
       expect(listCalls()).toEqual([]);
     },
@@ -171,7 +86,7 @@ describe('MobileLayout: frames', () => {
   it('a megabyte frame that is no message shows and logs only its head', () => {
     const { push, topmenuActions } = setup();
     push(`<html>${'x'.repeat(1_000_000)}`);
-    const content = (toast.mock.calls[0][0] as { content: string }).content;
+    const content = (hooks.toast().mock.calls[0][0] as { content: string }).content;
     expect(content).toBe(`<html>${'x'.repeat(194)}…`);
     const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(logged.every((line) => line.length < 300)).toBe(true);
@@ -189,7 +104,7 @@ describe('MobileLayout: frames', () => {
       { type: action, payload: message },
     ]);
     expect(JSON.stringify(store.getState().topmenu)).toContain('"extra":"kept"');
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast()).not.toHaveBeenCalled();
   });
 
   it.each(['CHAT', 'unknown', 'constructor', undefined])('drops a message of kind %j', (contenttype) => {
@@ -197,7 +112,7 @@ describe('MobileLayout: frames', () => {
     push({ contenttype, datarecord: {} });
     push('[]');
     expect(topmenuActions()).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(hooks.toast()).not.toHaveBeenCalled();
   });
 
   it('"开会中" on a device without a copy: the id is stored at once and the lists are fetched', async () => {
@@ -334,134 +249,5 @@ describe('MobileLayout: the meeting check on mount', () => {
     localStorage.setItem('isAnnotations', 'true');
     setup();
     await vi.waitFor(() => expect(localStorage.getItem('isAnnotations')).toBe('false'));
-  });
-});
-
-describe('MobileLayout: asking again after an outage', () => {
-  const layout = (Id: number, isShow: unknown, data: Record<string, unknown> = {}) => ({
-    ScreenContent: { Id, sf_name: `屏幕${Id}` },
-    ScreenData: data,
-    ScreenFromContent: [{ component_type: '1', bindingFieldID: '0x1025' }],
-    IsShow: isShow,
-  });
-  const RESYNC_OPERATIONS = ['mobile/check', 'tscreen/getOne', 'congresscontrol/tacitScreen'];
-
-  /** The layout mounted with both connections open; the server's current screen is `current`. */
-  async function online(current: ReturnType<typeof layout>) {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    const harness = setup();
-    let screen = current;
-    harness.on('tscreen/getOne', () => ok({ id: screen.ScreenContent.Id }));
-    harness.on('congresscontrol/tacitScreen', () => ({ success: true, message: '', ...screen }));
-    act(() => {
-      harness.first.open();
-      harness.second.open();
-    });
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    const asked = () => harness.calls.filter((c) => RESYNC_OPERATIONS.includes(c.operation)).length;
-    const before = asked();
-    /** Both connections drop; after `downFor` ms (the server changing to `next` meanwhile) both are back. */
-    const outage = async (next = screen, downFor = 12_000) => {
-      act(() => {
-        harness.first.drop();
-        harness.second.drop();
-      });
-      screen = next;
-      await act(() => vi.advanceTimersByTimeAsync(downFor));
-    };
-    /** Opens every connection made since the outage, one after the other. */
-    const reopen = async () => {
-      for (const socket of harness.sockets.made.filter((s) => s.readyState === 0)) {
-        act(() => socket.open());
-        await act(() => vi.advanceTimersByTimeAsync(5));
-      }
-      await act(() => vi.advanceTimersByTimeAsync(50));
-    };
-    return { ...harness, outage, reopen, resyncs: () => (asked() - before) / RESYNC_OPERATIONS.length };
-  }
-  afterEach(() => vi.useRealTimers());
-
-  it('the first open after mount asks nothing more than the mount did', async () => {
-    const { calls } = await online(layout(1, true));
-    expect(calls.map((c) => c.operation)).toEqual(['mobile/check']);
-  });
-
-  it('a screen pushed during the outage opens the meeting screen once both connections are back: one resync', async () => {
-    const { outage, reopen, resyncs, pushes, store, calls, view } = await online(layout(1, true));
-    await outage(layout(2, true));
-    expect(resyncs()).toBe(0);
-    await reopen();
-    expect(resyncs()).toBe(1);
-    expect(calls.filter((c) => c.operation === 'congresscontrol/tacitScreen')[0].payload).toEqual({
-      id: 2,
-      staffid: 's7',
-    });
-    expect(pushes).toEqual(['/mobile/meeting']);
-    expect(view.getByText('screen')).toBeInTheDocument();
-    expect(store.getState().topmenu.dataScreenBySocket.datarecord).toEqual(layout(2, true));
-  });
-
-  it('nothing changed: the delegate stays on the page they were on', async () => {
-    const { outage, reopen, resyncs, pushes, push, router, store } = await online(layout(1, true));
-    push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    await act(() => router.navigate(-1)); // back from the meeting screen to the topics
-    const held = store.getState().topmenu.dataScreenBySocket;
-    await outage();
-    await reopen();
-    expect(resyncs()).toBe(1);
-    expect(pushes).toEqual(['/mobile/meeting']); // the push's own, nothing more
-    expect(router.state.location.pathname).toBe('/mobile/menutabbar/hywj');
-    expect(store.getState().topmenu.dataScreenBySocket).toBe(held);
-  });
-
-  it.each([
-    ['another screen that is not to be shown', layout(2, false)],
-    ['a shown screen without elements', { ...layout(2, true), ScreenFromContent: [] }],
-  ])('%s is stored but opens nothing', async (_name, next) => {
-    const { outage, reopen, pushes, store } = await online(layout(1, true));
-    await outage(next);
-    await reopen();
-    expect(store.getState().topmenu.dataScreenBySocket.datarecord).toEqual(next);
-    expect(pushes).toEqual([]);
-  });
-
-  it('on the meeting screen the new screen is stored for it to draw, without another history entry', async () => {
-    const { outage, reopen, push, pushes, store } = await online(layout(1, true));
-    push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    await outage(layout(1, true, { '0x1025': '40' }));
-    await reopen();
-    expect(pushes).toEqual(['/mobile/meeting']);
-    expect(store.getState().topmenu.dataScreenBySocket.datarecord).toEqual(
-      layout(1, true, { '0x1025': '40' }),
-    );
-  });
-
-  it('one connection dropping alone asks again when it is back; a push during the asking wins', async () => {
-    const { first, second, sockets, reopen, resyncs, store, on } = await online(layout(1, true));
-    const reply = deferred<ServiceResponse>();
-    on('congresscontrol/tacitScreen', () => reply.promise);
-    act(() => first.drop());
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(sockets.made).toHaveLength(3);
-    await reopen();
-    const pushed = { contenttype: 'MobileScreen', datarecord: layout(3, false) };
-    act(() => second.receive(JSON.stringify(pushed))); // the connection that stayed open
-    reply.resolve({ success: true, message: '', ...layout(2, true) });
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(resyncs()).toBe(1);
-    expect(store.getState().topmenu.dataScreenBySocket).toEqual(pushed);
-  });
-
-  it('a failed request asks nothing further and moves nothing', async () => {
-    const { outage, reopen, pushes, on, calls } = await online(layout(1, true));
-    on('tscreen/getOne', () => {
-      throw new Error('unreachable');
-    });
-    await outage(layout(2, true));
-    await reopen();
-    expect(calls.some((c) => c.operation === 'congresscontrol/tacitScreen')).toBe(false);
-    expect(pushes).toEqual([]);
   });
 });
