@@ -16,7 +16,8 @@ export default defineModel({
     callListData: { datarecord: [], message: '', success: null },
   } as HyfwState,
   effects: {
-    // After a call the page's list of calls must already show it when the confirmation appears.
+    // After a call the page's list of calls must already show it when the confirmation appears. A call
+    // the server took stands when that reload fails: the confirmation still shows, so nobody calls twice.
     get_congress_serviceData: requestEffect('nopapercongresscontrol/congressservice', 'getCongressservice', {
       operation: 'mobile/callservicelist',
       body: () => ({
@@ -24,6 +25,7 @@ export default defineModel({
         staffinfoid: userSession.currentUser?.id,
       }),
       reducer: 'callServiceList',
+      firstStands: true,
     }),
     get_notice: requestEffect('nopapercongresscontrol/getnotice', 'getNotice'),
     call_service_list: requestEffect('mobile/callservicelist', 'callServiceList'),

@@ -217,9 +217,10 @@ describe('effects with a follow-up call', () => {
   );
 
   it.each([
-    ['hyfw/get_congress_serviceData', 'mobile/callservicelist', 'data', false],
+    ['hyfw/get_congress_serviceData', 'mobile/callservicelist', 'data', true],
     ['ly/save_sound_secord', 'nopapercongresscontrol/getsoundrecord', null, true],
     ['ly/delete_sound_secord', 'nopapercongresscontrol/getsoundrecord', null, true],
+    ['wdhy/delete_note', 'nopapercongresscontrol/getallnote', 'allNoteData', false],
   ] as const)(
     '%s whose follow-up %s fails keeps the first store (%s); the callback runs: %s',
     async (type, followUp, field, firstStands) => {
@@ -227,16 +228,17 @@ describe('effects with a follow-up call', () => {
       on(followUp, async () => {
         throw new Error('offline');
       });
-      const before = store.getState()[type.startsWith('ly') ? 'ly' : 'hyfw'];
+      const namespace = type.slice(0, type.indexOf('/')) as 'ly' | 'hyfw' | 'wdhy';
+      const before = store.getState()[namespace];
       const callback = vi.fn();
 
       await store.dispatch({
         type,
-        payload: type.startsWith('ly') ? new FormData() : { callType: 3 },
+        payload: namespace === 'ly' ? new FormData() : namespace === 'hyfw' ? { callType: 3 } : { id: 1 },
         callback,
       });
 
-      const after = store.getState()[type.startsWith('ly') ? 'ly' : 'hyfw'];
+      const after = store.getState()[namespace];
       expect(after).toEqual(
         field ? { ...before, [field]: expect.objectContaining({ success: true }) } : before,
       );
