@@ -40,7 +40,10 @@ async function badgeShown(page: Page, [left, top]: readonly [number, number]) {
   return page.evaluate(
     ([x, y]) => {
       // none yet while the page's code is still loading: no seat map, so no badge
-      const canvas = document.querySelector<HTMLCanvasElement>('canvas.lower-canvas');
+      // nor while the map is mounted but not laid out yet (no size to scale by)
+      const canvas = [...document.querySelectorAll<HTMLCanvasElement>('canvas.lower-canvas')].find(
+        (c) => c.getBoundingClientRect().width > 0,
+      );
       if (!canvas) return false;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const [r, g, b] = canvas
