@@ -4,22 +4,25 @@ import type { ScreenLayout } from '../screen/types';
 /**
  * Pushed layouts on their way to the canvas. A push of the screen on the canvas refreshes its labels at
  * once (cheap: their render waits for the next display frame anyway). A push of another screen is drawn
- * in full at the next display frame, in a task of its own, and a full draw never follows another one in
- * the next frame, which belongs to the first one's render. In a burst of pushes, a push of yet another
- * screen replaces the one waiting, and pushes of the waiting screen are applied on top of it in their
- * order: the canvas ends where drawing every push on arrival would have left it, without drawing
- * screens nobody could have seen.
+ * in full from the next display frame on, in short tasks (`drawInStages`), while the canvas keeps
+ * showing the screen before; and a full draw never begins in the frame that renders the one before it.
+ * Whatever arrives meanwhile waits: a push of yet another screen replaces the one waiting, and pushes of
+ * the waiting screen are applied on top of it in their order. The canvas ends where drawing every push
+ * on arrival would have left it, without drawing screens nobody could have seen.
  */
 export class ScreenPushes {
   private waiting: ScreenLayout[] = [];
   private frame = 0;
   /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
   private justDrew = false;
+  /** a staged full draw is under way */
+  private drawing = false;
+  private disposed = false;
 
   constructor(private readonly screen: ScreenCanvas) {}
 
   push(layout: ScreenLayout): void {
-    if (this.waiting.length > 0) {
+    if (this.waiting.length > 0 || this.drawing) {
       if (sameScreen(this.waiting[this.waiting.length - 1], layout)) this.waiting.push(layout);
       else this.waiting = [layout];
       return;
@@ -34,7 +37,7 @@ export class ScreenPushes {
     this.nextFrame();
   }
 
-  /** The last layout pushed: the one waiting for its frame, else the one on the canvas. */
+  /** The last layout pushed: the one waiting for its frame, else the one on the canvas (or being drawn). */
   latest(): ScreenLayout | undefined {
     return this.waiting.length > 0 ? this.waiting[this.waiting.length - 1] : this.screen.current;
   }
@@ -42,11 +45,14 @@ export class ScreenPushes {
   /** A layout that replaces whatever the pushes before it would have drawn (the server's own screen). */
   replaceWith(layout: ScreenLayout): void {
     this.waiting = [];
+    // a staged draw under way is overtaken by this one and ends without drawing more
+    this.drawing = false;
     this.screen.updateCanvas(layout);
     this.drew();
   }
 
   dispose(): void {
+    this.disposed = true;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.waiting = [];
@@ -58,7 +64,7 @@ export class ScreenPushes {
   }
 
   private nextFrame(): void {
-    if (this.frame) return;
+    if (this.frame || this.disposed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       if (this.justDrew) {
@@ -66,11 +72,28 @@ export class ScreenPushes {
         if (this.waiting.length > 0) this.nextFrame();
         return;
       }
-      const [first, ...after] = this.waiting;
-      this.waiting = [];
-      if (!first) return;
-      this.screen.updateCanvasobjects(this.screen.current, first);
+      this.applyWaiting();
+    });
+  }
+
+  /** Applies the waiting pushes: the first one in full unless it shows the drawn screen, then the rest. */
+  private applyWaiting(): void {
+    const [first, ...after] = this.waiting;
+    this.waiting = [];
+    if (!first) return;
+    const applyAfter = () => {
       after.forEach((layout) => this.screen.updateCanvasobjects(this.screen.current, layout));
+    };
+    if (sameScreen(this.screen.current, first)) {
+      this.screen.updateCanvasobjects(this.screen.current, first);
+      applyAfter();
+      return;
+    }
+    this.drawing = true;
+    this.screen.drawInStages(first, (drawn) => {
+      if (!drawn || !this.drawing || this.disposed) return;
+      this.drawing = false;
+      applyAfter();
       this.drew();
     });
   }

@@ -63,6 +63,9 @@ export class LayeredCanvas extends Canvas {
   /** how many of the objects, from the bottom, the base holds */
   private baseLength = 0;
   private inFullRender = false;
+  /** a full draw is under way: nothing is shown until it ends, and the old pixels stay till then */
+  private held = false;
+  private clearing = false;
 
   constructor(element: HTMLCanvasElement, options?: ConstructorParameters<typeof Canvas>[1]) {
     // the context's settings are fixed by the first request for it, before the kit asks for its own
@@ -80,6 +83,22 @@ export class LayeredCanvas extends Canvas {
     if (this.disposed || this.destroyed) return;
     this.dirty.add(object);
     this.scheduleRender();
+  }
+
+  /**
+   * A full draw that spans several tasks begins: until `release`, the canvas renders nothing and keeps
+   * showing what it showed, even across `clear` and a `setDimensions` to the size it has.
+   */
+  hold(): void {
+    this.held = true;
+    this.cancelRequestedRender();
+  }
+
+  /** The held full draw ended: all of it is rendered at the next display frame. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.requestRenderAll();
   }
 
   /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
@@ -122,12 +141,25 @@ export class LayeredCanvas extends Canvas {
 
   override clear(): void {
     this.releaseBase();
-    super.clear();
+    this.clearing = true;
+    try {
+      super.clear();
+    } finally {
+      this.clearing = false;
+    }
     this.fullRenderDue = true;
   }
 
+  override clearContext(ctx: CanvasRenderingContext2D): void {
+    if (this.clearing && this.held && ctx === this.getContext()) return;
+    super.clearContext(ctx);
+  }
+
   override setDimensions(...args: Parameters<Canvas['setDimensions']>): void {
-    super.setDimensions(...args);
+    const [size, options] = args;
+    // a backing store sized again is wiped, even to the size it has
+    const sameSize = !options && size.width === this.width && size.height === this.height;
+    if (!(this.held && sameSize)) super.setDimensions(...args);
     this.releaseBase();
     this.fullRenderDue = true;
   }
@@ -163,7 +195,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   private scheduleRender(): void {
-    if (!this.nextRenderHandle && !this.disposed && !this.destroyed) {
+    if (!this.nextRenderHandle && !this.held && !this.disposed && !this.destroyed) {
       this.nextRenderHandle = util.requestAnimFrame(() => this.renderAndReset());
     }
   }

@@ -1,7 +1,14 @@
 import type { Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from './elementGroup';
-import { cleanupScreens, fakeClock, layout, manualFrames, mountScreen } from '../../test/screenTestHarness';
+import {
+  cleanupScreens,
+  fakeClock,
+  layout,
+  manualFrames,
+  mountScreen,
+  nextFrame,
+} from '../../test/screenTestHarness';
 import type { ScreenElement } from './types';
 
 afterEach(cleanupScreens);
@@ -282,5 +289,71 @@ describe('drawings', () => {
       frames.restore();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('staged full draw', () => {
+  const screenOf = (id: number, background: string, count: number) =>
+    layout(
+      [
+        ...Array.from({ length: count }, (_, i) => label({ top: 10 + i * 50, text: `第${id}屏${i}` })),
+        {
+          component_type: '0',
+          showStyle: 'square',
+          bindingFieldID: '0x2021',
+          left: 400,
+          top: 300,
+          width: 100,
+          height: 40,
+          text: '报到',
+        },
+      ],
+      { ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600, Sf_bgcolor: background } },
+    );
+  /** The pixel as the display has it now, without rendering first. */
+  const shownPixel = (h: ReturnType<typeof mountScreen>, x: number, y: number) => [
+    ...h.screen.canvas.getElement().getContext('2d')!.getImageData(x, y, 1, 1).data,
+  ];
+  const texts = (h: ReturnType<typeof mountScreen>) => h.ofKind('1').map((group) => shownText(group));
+
+  it('keeps the screen before on show while it draws, then gives what a full draw gives, rendered once', async () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(screenOf(1, '#ff0000', 1));
+    h.screen.canvas.renderAll();
+    const next = screenOf(2, '#0000ff', 6);
+    const drawn = new Promise<boolean>((resolve) => h.screen.drawInStages(next, resolve, 0));
+    // one element per task here: the rest comes in later tasks, and nothing of it is shown yet
+    expect(h.objects()).toHaveLength(1);
+    expect(shownPixel(h, 700, 50)).toEqual([255, 0, 0, 255]);
+    expect(await drawn).toBe(true);
+    await nextFrame();
+    expect(shownPixel(h, 700, 50)).toEqual([0, 0, 255, 255]);
+    expect(h.screen.btnGroup).toHaveLength(7);
+
+    const direct = mountScreen();
+    direct.screen.updateCanvas(next);
+    expect(texts(h)).toEqual(texts(direct));
+    expect(h.objects().map((o) => carried(o).component_type)).toEqual(
+      direct.objects().map((o) => carried(o).component_type),
+    );
+    // a touch on its button presses it, as after a full draw
+    h.touch(450, 320);
+    expect(h.presses).toEqual([{ kind: 'sign-in' }]);
+  });
+
+  it.each([
+    ['a full draw', (h: ReturnType<typeof mountScreen>) => h.screen.updateCanvas(screenOf(3, '#00ff00', 2))],
+    ['dispose', (h: ReturnType<typeof mountScreen>) => void h.screen.dispose()],
+  ])('overtaken by %s, it stops and adds nothing more', async (_name, overtake) => {
+    const h = mountScreen();
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.drawInStages(screenOf(2, '#0000ff', 6), resolve, 0),
+    );
+    overtake(h);
+    const after = h.objects().length;
+    expect(await drawn).toBe(false);
+    await nextFrame();
+    expect(h.objects()).toHaveLength(after);
+    expect(texts(h).some((text) => text.startsWith('第2屏'))).toBe(false);
   });
 });

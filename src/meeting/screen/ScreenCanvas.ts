@@ -15,6 +15,25 @@ import type { ScreenElement, ScreenLayout } from './types';
 
 export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 
+/** How long one task of a staged full draw may draw before it lets the page go on. */
+const STAGE_MS = 8;
+
+// one channel for every staged draw, made once
+let taskChannel: MessageChannel | undefined;
+const waitingTasks: (() => void)[] = [];
+
+/** The next task: after whatever the page has waiting (messages, input), without a timer's delay. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!taskChannel) {
+      taskChannel = new MessageChannel();
+      taskChannel.port1.onmessage = () => waitingTasks.shift()?.();
+    }
+    waitingTasks.push(resolve);
+    taskChannel.port2.postMessage(null);
+  });
+}
+
 /** Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text. */
 export function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout | undefined): boolean {
   const idA = a?.ScreenContent?.Id;
@@ -63,6 +82,8 @@ export class ScreenCanvas {
   private readonly pictures = new DecodedPictures();
   /** Drawn objects that an in-place update may refresh, by the binding key they show. */
   private bound = new Map<string, FabricObject[]>();
+  /** Counts full draws begun, so a staged one knows when a later one overtook it. */
+  private fullDraws = 0;
 
   constructor(
     element: HTMLCanvasElement,
@@ -103,11 +124,55 @@ export class ScreenCanvas {
 
   /** Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. */
   updateCanvas(layout: ScreenLayout): void {
+    this.beginFullDraw(layout);
+    this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
+    this.canvas.release();
+    this.canvas.requestRenderAll();
+  }
+
+  /**
+   * The same full draw, spread over tasks of about `sliceMs` each, so that pushes, touches and the
+   * display's frames go on between them. The canvas shows the screen before until the whole new one is
+   * drawn, and renders it once. `done(true)` comes once it is on its way to the display (at once, when
+   * one task drew it all); `done(false)` when a later full draw or `dispose` overtook it, and that one
+   * owns the canvas.
+   */
+  drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
+    this.canvas.hold();
+    const draw = this.beginFullDraw(layout);
+    const ctx = this.context();
+    const elements = elementsOf(layout);
+    const drawn: ScreenElement[] = [];
+    const slice = () => {
+      if (draw !== this.fullDraws) {
+        done(false);
+        return;
+      }
+      const start = performance.now();
+      // at least one element per task, however long the one before took
+      for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
+        if (inSlice > 0 && performance.now() - start >= sliceMs) {
+          void nextTask().then(slice);
+          return;
+        }
+        drawn.push(this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons));
+      }
+      this.btnGroup = drawn;
+      this.canvas.release();
+      done(true);
+    };
+    slice();
+  }
+
+  /** Stops the old drawing, clears, sizes and sets the background; answers the new draw's number. */
+  private beginFullDraw(layout: ScreenLayout): number {
+    this.fullDraws += 1;
     this.stopDrawing();
     this.drawing = new Drawing();
     this.bound = new Map();
     this.pictures.nextDrawing();
     this.current = layout;
+    this.btnGroup = [];
     this.canvas.clear();
     const content = layout.ScreenContent;
     if (content && typeof content === 'object') {
@@ -120,8 +185,7 @@ export class ScreenCanvas {
     }
     const background = content?.Sf_bgcolor;
     this.canvas.backgroundColor = typeof background === 'string' ? background : '';
-    this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
-    this.canvas.requestRenderAll();
+    return this.fullDraws;
   }
 
   /** A layout of the same screen refreshes the bound labels; another screen is drawn in full. */
@@ -151,6 +215,7 @@ export class ScreenCanvas {
 
   /** Stops everything, removes the topic container and releases the canvas. */
   dispose(): Promise<void> {
+    this.fullDraws += 1;
     document.fonts?.removeEventListener('loadingdone', this.remeasure);
     this.stopDrawing();
     this.topic.container?.remove();
@@ -182,29 +247,37 @@ export class ScreenCanvas {
     withButtons: boolean,
   ): ScreenElement[] {
     const ctx = this.context();
-    return elements.map((element) => {
-      if (!element || typeof element !== 'object') return element;
-      let kind: unknown;
-      try {
-        kind = element.component_type;
-        if (kind === '0' && !withButtons) return element;
-        const entry = entryFor(kind);
-        if (!entry) {
-          console.warn('画面元素类型无法绘制，已跳过:', kind);
-          return element;
-        }
-        const drawn = drawnCopy(element);
-        const before = this.canvas.size();
-        if (entry.bound) getValues(drawn, data);
-        entry.render(ctx, drawn);
-        if (entry.refresh) this.indexBound(before);
-        return drawn;
-      } catch (error) {
-        // one broken element must not cost the delegate the rest of the screen
-        console.warn('画面元素绘制失败，已跳过:', kind, error);
+    return elements.map((element) => this.drawElement(ctx, element, data, withButtons));
+  }
+
+  /** Draws one element; answers the record drawn (the copy), or the element itself when skipped. */
+  private drawElement(
+    ctx: ElementContext,
+    element: ScreenElement,
+    data: ScreenLayout['ScreenData'],
+    withButtons: boolean,
+  ): ScreenElement {
+    if (!element || typeof element !== 'object') return element;
+    let kind: unknown;
+    try {
+      kind = element.component_type;
+      if (kind === '0' && !withButtons) return element;
+      const entry = entryFor(kind);
+      if (!entry) {
+        console.warn('画面元素类型无法绘制，已跳过:', kind);
         return element;
       }
-    });
+      const drawn = drawnCopy(element);
+      const before = this.canvas.size();
+      if (entry.bound) getValues(drawn, data);
+      entry.render(ctx, drawn);
+      if (entry.refresh) this.indexBound(before);
+      return drawn;
+    } catch (error) {
+      // one broken element must not cost the delegate the rest of the screen
+      console.warn('画面元素绘制失败，已跳过:', kind, error);
+      return element;
+    }
   }
 
   /** Files the objects added since `from` under the binding key they show. */
