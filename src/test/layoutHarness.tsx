@@ -10,6 +10,7 @@ import { setNavigationTarget } from '../core/navigation';
 import { appLocation } from '../core/offline';
 import { USER_KEY, USERID_KEY } from '../core/storageKeys';
 import { refreshCurrentUser } from '../core/userSession';
+import { FrameInbox } from '../meeting/mobile/frameInbox';
 import ConnectedLayout from '../meeting/mobile/MobileLayout';
 import { createFakeFiles } from './fakeFiles';
 import { fake } from './fakePlatform';
@@ -62,9 +63,11 @@ export function setup(options: { dbresult?: unknown; failCheck?: boolean } = {})
     </Provider>,
   );
   const [first, second] = sockets.made;
-  /** One frame from the server, on the first connection. */
-  const push = (text: unknown) =>
+  /** One frame from the server, on the first connection, and whatever it sets going in the page. */
+  const push = async (text: unknown) => {
     act(() => first.receive(typeof text === 'string' ? text : JSON.stringify(text)));
+    await act(() => FrameInbox.allSettled());
+  };
   const listCalls = () => harness.calls.filter((c) => LIST_OPERATIONS.includes(c.operation));
   const topmenuActions = () => harness.actions.filter((a) => a.type.startsWith('topmenu/'));
   return { ...harness, sockets, first, second, router, pushes, view, push, listCalls, topmenuActions };

@@ -76,7 +76,7 @@ describe('MobileLayout: asking again after an outage', () => {
 
   it('nothing changed: the delegate stays on the page they were on', async () => {
     const { outage, reopen, resyncs, pushes, push, router, store } = await online(layout(1, true));
-    push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
+    await push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
     await act(() => vi.advanceTimersByTimeAsync(10));
     await act(() => router.navigate(-1)); // back from the meeting screen to the topics
     const held = store.getState().topmenu.dataScreenBySocket;
@@ -101,7 +101,7 @@ describe('MobileLayout: asking again after an outage', () => {
 
   it('on the meeting screen the new screen is stored for it to draw, without another history entry', async () => {
     const { outage, reopen, push, pushes, store } = await online(layout(1, true));
-    push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
+    await push({ contenttype: 'MobileScreen', datarecord: layout(1, true) });
     await act(() => vi.advanceTimersByTimeAsync(10));
     await outage(layout(1, true, { '0x1025': '40' }));
     await reopen();

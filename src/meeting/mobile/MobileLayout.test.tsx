@@ -8,6 +8,7 @@ vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.
 
 const { IndexDbHelper, appLocation } = await import('../../core/offline');
 const { TOPMENU_ACTIONS } = await import('./frameHandling');
+const { FrameInbox } = await import('./frameInbox');
 const { LIST_OPERATIONS, layoutTestHooks, meeting, settle, setup } = await import('../../test/layoutHarness');
 
 const hooks = layoutTestHooks();
@@ -76,16 +77,16 @@ describe('MobileLayout: frames', () => {
     async (text) => {
       const { push, topmenuActions, listCalls } = setup();
       await settle();
-      push(text);
+      await push(text);
       expect(hooks.toast()).toHaveBeenCalledWith({ content: text });
       expect(topmenuActions()).toEqual([]);
       expect(listCalls()).toEqual([]);
     },
   );
 
-  it('a megabyte frame that is no message shows and logs only its head', () => {
+  it('a megabyte frame that is no message shows and logs only its head', async () => {
     const { push, topmenuActions } = setup();
-    push(`<html>${'x'.repeat(1_000_000)}`);
+    await push(`<html>${'x'.repeat(1_000_000)}`);
     const content = (hooks.toast().mock.calls[0][0] as { content: string }).content;
     expect(content).toBe(`<html>${'x'.repeat(194)}…`);
     const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
@@ -97,8 +98,8 @@ describe('MobileLayout: frames', () => {
   it.each([...TOPMENU_ACTIONS])('"%s" goes to %s with the whole message', async (contenttype, action) => {
     const { push, topmenuActions, store } = setup();
     const message = { contenttype, datarecord: { x: 1 }, extra: 'kept' };
-    push(message);
-    push(message); // a second copy is stored again
+    await push(message);
+    await push(message); // a second copy is stored again
     expect(topmenuActions()).toEqual([
       { type: action, payload: message },
       { type: action, payload: message },
@@ -107,25 +108,46 @@ describe('MobileLayout: frames', () => {
     expect(hooks.toast()).not.toHaveBeenCalled();
   });
 
-  it.each(['CHAT', 'unknown', 'constructor', undefined])('drops a message of kind %j', (contenttype) => {
-    const { push, topmenuActions } = setup();
-    push({ contenttype, datarecord: {} });
-    push('[]');
-    expect(topmenuActions()).toEqual([]);
-    expect(hooks.toast()).not.toHaveBeenCalled();
+  it('frames that come in one batch are all handled, in their order, whatever their kind', async () => {
+    const { first, topmenuActions } = setup();
+    const chat = (n: number) => ({ contenttype: 'chat', datarecord: { content: `消息${n}` } });
+    act(() => {
+      first.receive(JSON.stringify(chat(1)));
+      first.receive('断开的文字');
+      first.receive(JSON.stringify(chat(2)));
+      first.receive(JSON.stringify(chat(3)));
+    });
+    await act(() => FrameInbox.allSettled());
+    expect(topmenuActions().map((a) => (a.payload as ReturnType<typeof chat>).datarecord.content)).toEqual([
+      '消息1',
+      '消息2',
+      '消息3',
+    ]);
+    expect(hooks.toast()).toHaveBeenCalledWith({ content: '断开的文字' });
   });
+
+  it.each(['CHAT', 'unknown', 'constructor', undefined])(
+    'drops a message of kind %j',
+    async (contenttype) => {
+      const { push, topmenuActions } = setup();
+      await push({ contenttype, datarecord: {} });
+      await push('[]');
+      expect(topmenuActions()).toEqual([]);
+      expect(hooks.toast()).not.toHaveBeenCalled();
+    },
+  );
 
   it('"开会中" on a device without a copy: the id is stored at once and the lists are fetched', async () => {
     const { push, listCalls } = setup();
     await settle();
-    push(meeting('开会中', 13));
+    await push(meeting('开会中', 13));
     expect(localStorage.getItem('agendaid')).toBe('13');
     await vi.waitFor(async () =>
       expect(Object.keys(await readDataObj())).toContain('hywj/get_adenda_viewData/file'),
     );
     expect(listCalls().map((c) => c.operation)).toEqual(LIST_OPERATIONS);
     // its second copy finds the id stored and changes nothing
-    push(meeting('开会中', '13'));
+    await push(meeting('开会中', '13'));
     await settle();
     expect(listCalls()).toHaveLength(3);
   });
@@ -140,7 +162,7 @@ describe('MobileLayout: frames', () => {
     });
     localStorage.setItem('agendaid', '11');
     await settle();
-    push(meeting('开会中', '12'));
+    await push(meeting('开会中', '12'));
     expect(localStorage.getItem('agendaid')).toBe('12');
     const agendaMap = async () => JSON.parse((await readDataObj())['hywj/get_adenda_viewData/file'] ?? '{}');
     await vi.waitFor(async () => expect(await agendaMap()).toHaveProperty(['/u/说明.pdf']));
@@ -160,8 +182,8 @@ describe('MobileLayout: frames', () => {
     const { push, listCalls, actions } = setup();
     localStorage.setItem('agendaid', '12');
     await settle();
-    push(meeting('开会中', agendaid));
-    push(meeting('其他', 99));
+    await push(meeting('开会中', agendaid));
+    await push(meeting('其他', 99));
     await settle();
     expect(listCalls()).toEqual([]);
     expect(actions.filter((a) => a.type.endsWith('/is_update'))).toEqual([]);
@@ -173,8 +195,8 @@ describe('MobileLayout: frames', () => {
     await new IndexDbHelper().insert({ id: 'hywj/get_adenda_viewData', value: '{}' });
     localStorage.setItem('agendaid', '12');
     await settle();
-    push(meeting('未开会'));
-    push(meeting('未开会'));
+    await push(meeting('未开会'));
+    await push(meeting('未开会'));
     await vi.waitFor(() => expect(appLocation.reload).toHaveBeenCalledTimes(1));
     expect(appLocation.toLogin).toHaveBeenCalledTimes(2);
     expect(await databaseNames()).not.toContain('DataBase');
@@ -193,9 +215,9 @@ describe('MobileLayout: frames', () => {
 
   it('a shown layout with elements opens the meeting screen, each copy once more', async () => {
     const { push, pushes, view } = setup();
-    push(screen([{ component_type: '2' }], true));
+    await push(screen([{ component_type: '2' }], true));
     await vi.waitFor(() => expect(view.getByText('screen')).toBeInTheDocument());
-    push(screen([{ component_type: '2' }], true));
+    await push(screen([{ component_type: '2' }], true));
     await settle();
     expect(pushes).toEqual(['/mobile/meeting', '/mobile/meeting']);
   });
@@ -206,7 +228,7 @@ describe('MobileLayout: frames', () => {
     ['IsShow as text', screen([{ component_type: '2' }], 'true')],
   ])('a layout with %s is stored but opens nothing', async (_name, message) => {
     const { push, pushes, store } = setup();
-    push(message);
+    await push(message);
     await settle();
     expect(store.getState().topmenu.dataScreenBySocket).toEqual(message);
     expect(pushes).toEqual([]);

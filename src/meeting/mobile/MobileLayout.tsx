@@ -23,6 +23,7 @@ import type { ServiceResponse } from '../../core/types';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { frameForLog, handleFrame } from './frameHandling';
+import { FrameInbox } from './frameInbox';
 import {
   fetchCurrentScreen,
   heldLayout,
@@ -54,8 +55,12 @@ export class MobileLayout extends Component<Props> {
 
   private mounted = false;
 
+  /** Frames of both connections, handled one task each when they come in a batch. */
+  private inbox: FrameInbox | undefined;
+
   override componentDidMount(): void {
     this.mounted = true;
+    this.inbox ??= new FrameInbox(this.handleFrameText);
     this.isCheckFunc();
     void replayOfflineAnnotations(this.props.dispatch);
     window.addEventListener('online', this.handleOnline);
@@ -72,6 +77,8 @@ export class MobileLayout extends Component<Props> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.inbox?.close();
+    this.inbox = undefined;
     window.removeEventListener('online', this.handleOnline);
     window.removeEventListener('offline', this.handleOffline);
     this.stopHeartbeat();
@@ -144,6 +151,10 @@ export class MobileLayout extends Component<Props> {
   onError = (): void => {};
 
   onMessage = (text: string): void => {
+    if (this.mounted) this.inbox?.add(text);
+  };
+
+  private readonly handleFrameText = (text: string): void => {
     console.log(frameForLog(text));
     handleFrame(text, {
       dispatch: this.props.dispatch,

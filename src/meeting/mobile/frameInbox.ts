@@ -1,0 +1,80 @@
+/**
+ * Frames from the server on their way to their handler. The browser hands the page every frame that
+ * waits on a connection in one task; in a burst that is hundreds of frames, each with its log line,
+ * its store update and its render, and the screen stands still until all of them are through. Here the
+ * first frame of a task is handled at once, as it comes; frames after it in the same task wait, in their
+ * order, for tasks of their own, so the display's frames, touches and other connections go on between
+ * them. Each frame is still handled alone, with the page's updates for it finished before the next one.
+ */
+export class FrameInbox {
+  /** inboxes that handled a frame in this task or hold frames */
+  private static readonly busy = new Set<FrameInbox>();
+  private queue: string[] = [];
+  private head = 0;
+  /** a frame was handled in this task: the task's end is posted and not yet seen */
+  private inTask = false;
+  private readonly channel = new MessageChannel();
+  private closed = false;
+  private readonly settled: (() => void)[] = [];
+
+  constructor(private readonly handle: (text: string) => void) {
+    this.channel.port1.onmessage = () => this.nextTask();
+  }
+
+  /** Resolves once no inbox holds a frame or waits for the end of its task. */
+  static allSettled(): Promise<void> {
+    return Promise.all([...FrameInbox.busy].map((inbox) => inbox.whenSettled())).then(() => undefined);
+  }
+
+  add(text: string): void {
+    if (this.closed) return;
+    if (this.inTask || this.head < this.queue.length) {
+      this.queue.push(text);
+      return;
+    }
+    this.run(text);
+  }
+
+  /** Frames still waiting are dropped: the page that would show them is gone. */
+  close(): void {
+    this.closed = true;
+    this.queue = [];
+    this.head = 0;
+    this.channel.port1.close();
+    this.settle();
+  }
+
+  private whenSettled(): Promise<void> {
+    if (!this.inTask) return Promise.resolve();
+    return new Promise((resolve) => this.settled.push(resolve));
+  }
+
+  private run(text: string): void {
+    this.inTask = true;
+    FrameInbox.busy.add(this);
+    // posted first: a handler that throws does not leave the frames behind it waiting
+    this.channel.port2.postMessage(null);
+    this.handle(text);
+  }
+
+  private nextTask(): void {
+    this.inTask = false;
+    if (this.head < this.queue.length) {
+      const text = this.queue[this.head];
+      this.head += 1;
+      if (this.head === this.queue.length) {
+        this.queue = [];
+        this.head = 0;
+      }
+      this.run(text);
+      return;
+    }
+    this.settle();
+  }
+
+  private settle(): void {
+    this.inTask = false;
+    FrameInbox.busy.delete(this);
+    this.settled.splice(0).forEach((resolve) => resolve());
+  }
+}
