@@ -1,18 +1,17 @@
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ModelAction } from '../../core/store/model';
-import type { ServiceResponse } from '../../core/types';
-import { manualFrames } from '../../test/screenTestHarness';
-import { carried } from '../screen/elementGroup';
+import {
+  cleanupMeetingPage,
+  kinds,
+  labelText,
+  mount,
+  screen,
+  unmountMeetingPage,
+} from '../../test/meetingPageHarness';
+import { greenVideo, manualFrames, until } from '../../test/screenTestHarness';
 import type { ScreenCanvas } from '../screen/ScreenCanvas';
-import { greenVideo, until } from '../../test/screenTestHarness';
 import type { ScreenLayout } from '../screen/types';
 import { resyncMessage } from '../mobile/screenResync';
-import { MeetingScreenPage } from './Page';
-import { routerProps } from '../../test/routerProps';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // server files the page asks for: path -> a URL the test made (there is no meeting server here)
 const media = vi.hoisted(() => new Map<string, string>());
@@ -21,76 +20,7 @@ vi.mock('../../core/userSession', async (importOriginal) => ({
   toFileUrl: (path: string) => media.get(path) ?? `/missing/${path}`,
 }));
 
-const screen = (id: number, count: number, bg = '#123456'): ScreenLayout => ({
-  ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600, Sf_bgcolor: bg },
-  ScreenData: { '0x1025': count },
-  ScreenFromContent: [
-    {
-      component_type: '1',
-      left: 10,
-      top: 10,
-      width: 300,
-      height: 40,
-      bindingFieldID: '0x1025',
-      systemParContent: '共Ψ人',
-    },
-    {
-      component_type: '0',
-      left: 100,
-      top: 200,
-      width: 80,
-      showStyle: 'circleAndLamp',
-      bindingFieldID: '0x2024',
-      text: '赞成',
-    },
-  ],
-});
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  localStorage.clear();
-});
-
-function mount(pushed: ScreenLayout | undefined) {
-  localStorage.setItem('antd-token-userid', '1001');
-  const actions: ModelAction[] = [];
-  const replies = new Map<string, (reply: ServiceResponse) => void>();
-  const dispatch = (action: ModelAction) => {
-    actions.push(action);
-    replies.set(action.type, (reply) => action.callback?.(reply));
-    return Promise.resolve();
-  };
-  const page = createRef<MeetingScreenPage>();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  const render = (message: unknown) =>
-    act(() =>
-      root!.render(
-        <MeetingScreenPage
-          ref={page}
-          screenMessage={message as never}
-          dispatch={dispatch}
-          {...routerProps()}
-        />,
-      ),
-    );
-  render({ contenttype: 'MobileScreen', datarecord: pushed });
-  const canvas = () => (page.current as unknown as { screen: ScreenCanvas }).screen;
-  return { actions, replies, render, canvas };
-}
-
-const kinds = (s: ScreenCanvas) => s.canvas.getObjects().map((object) => carried(object).component_type);
-const labelText = (s: ScreenCanvas) =>
-  (
-    s.canvas.getObjects().find((object) => carried(object).component_type === '1') as unknown as {
-      getObjects(): { text: string }[];
-    }
-  ).getObjects()[1].text;
+afterEach(cleanupMeetingPage);
 
 describe('meeting screen', () => {
   it('draws the push without buttons, then the server screen with buttons; sends the stored user id', () => {
@@ -253,112 +183,9 @@ describe('meeting screen', () => {
     replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
     const drawnScreen = canvas();
     expect(drawnScreen.running().intervals).toBe(1);
-    act(() => root!.unmount());
-    root = undefined;
+    unmountMeetingPage();
     expect(drawnScreen.running().intervals).toBe(0);
     expect(() => replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(3, 1) })).not.toThrow();
-  });
-});
-
-describe('a burst of pushes', () => {
-  it('draws another screen in full at the next frame, not in the frame that renders the last one', () => {
-    const frames = manualFrames();
-    try {
-      const { replies, render, canvas } = mount(screen(1, 3));
-      replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
-      replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
-      const direct = vi.spyOn(canvas(), 'updateCanvas');
-      const staged = vi.spyOn(canvas(), 'drawInStages');
-      const fullDraws = {
-        mock: {
-          calls: {
-            get length() {
-              return direct.mock.calls.length + staged.mock.calls.length;
-            },
-          },
-        },
-      };
-      const push = (id: number, count: number) =>
-        render({ contenttype: 'MobileScreen', datarecord: screen(id, count, `#0000${id}${id}`) });
-      const shown = () => [
-        fullDraws.mock.calls.length,
-        canvas().current?.ScreenContent?.Id,
-        labelText(canvas()),
-      ];
-
-      // the frame after the server's screen renders it: pushes of other screens wait
-      push(3, 1);
-      frames.frame(16);
-      expect(shown()).toEqual([0, 2, '共5人']);
-      push(4, 2);
-      push(4, 7);
-      push(5, 8);
-      push(5, 9);
-      frames.frame(32);
-      // one full draw of the last screen, then its later pushes in their order
-      expect(shown()).toEqual([1, 5, '共9人']);
-      expect(canvas().canvas.backgroundColor).toBe('#000055');
-      push(3, 4);
-      push(3, 6);
-      frames.frame(48);
-      expect(shown()).toEqual([1, 5, '共9人']);
-      frames.frame(64);
-      expect(shown()).toEqual([2, 3, '共6人']);
-      // a push of the drawn screen refreshes at once
-      push(3, 11);
-      expect(shown()).toEqual([2, 3, '共11人']);
-    } finally {
-      frames.restore();
-    }
-  });
-});
-
-describe('a screen drawn over several tasks', () => {
-  it('holds back what is pushed meanwhile, then applies it in order', async () => {
-    const frames = manualFrames();
-    try {
-      const { replies, render, canvas } = mount(screen(1, 3));
-      replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
-      replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
-      // one element per task, so the pushes below come while a draw is under way
-      const drawInStages = canvas().drawInStages.bind(canvas());
-      let finished = Promise.resolve(false);
-      vi.spyOn(canvas(), 'drawInStages').mockImplementation((layout, done) => {
-        finished = new Promise((resolve) =>
-          drawInStages(layout, (drawn) => (done(drawn), resolve(drawn)), 0),
-        );
-      });
-      const push = (id: number, count: number) =>
-        render({ contenttype: 'MobileScreen', datarecord: screen(id, count) });
-      const shown = () => [canvas().current?.ScreenContent?.Id, labelText(canvas())];
-
-      push(3, 1);
-      frames.frame(16);
-      frames.frame(32);
-      // screen 3 is being drawn: a push of it waits for the draw to end
-      push(3, 7);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([3, '共1人']);
-      frames.frame(48);
-      frames.frame(64);
-      expect(shown()).toEqual([3, '共7人']);
-
-      // a push of yet another screen during a draw replaces a push of the one being drawn
-      push(4, 2);
-      frames.frame(80);
-      push(4, 6);
-      push(5, 8);
-      push(5, 9);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([4, '共2人']);
-      frames.frame(96);
-      frames.frame(112);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([5, '共9人']);
-      expect(canvas().btnGroup).toHaveLength(2);
-    } finally {
-      frames.restore();
-    }
   });
 });
 
@@ -386,8 +213,7 @@ describe('what the drawing leaves alone', () => {
     await topicDrawn(first.canvas);
     first.replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 5 } });
     expect(JSON.stringify(pushed)).toBe(stored);
-    act(() => root!.unmount());
-    host?.remove();
+    cleanupMeetingPage();
     const second = mount(pushed);
     await topicDrawn(second.canvas);
     expect(JSON.stringify(pushed)).toBe(stored);
