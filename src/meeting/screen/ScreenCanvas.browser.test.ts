@@ -296,7 +296,6 @@ describe('staged full draw', () => {
   const screenOf = (id: number, background: string, count: number) =>
     layout(
       [
-        ...Array.from({ length: count }, (_, i) => label({ top: 10 + i * 50, text: `第${id}屏${i}` })),
         {
           component_type: '0',
           showStyle: 'square',
@@ -307,6 +306,7 @@ describe('staged full draw', () => {
           height: 40,
           text: '报到',
         },
+        ...Array.from({ length: count }, (_, i) => label({ top: 10 + i * 50, text: `第${id}屏${i}` })),
       ],
       { ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600, Sf_bgcolor: background } },
     );
@@ -325,6 +325,9 @@ describe('staged full draw', () => {
     // one element per task here: the rest comes in later tasks, and nothing of it is shown yet
     expect(h.objects()).toHaveLength(1);
     expect(shownPixel(h, 700, 50)).toEqual([255, 0, 0, 255]);
+    // its button is drawn but not shown yet: a touch there presses nothing
+    h.touch(450, 320);
+    expect(h.presses).toEqual([]);
     expect(await drawn).toBe(true);
     await nextFrame();
     expect(shownPixel(h, 700, 50)).toEqual([0, 0, 255, 255]);

@@ -84,6 +84,8 @@ export class ScreenCanvas {
   private bound = new Map<string, FabricObject[]>();
   /** Counts full draws begun, so a staged one knows when a later one overtook it. */
   private fullDraws = 0;
+  /** A staged full draw is under way: the canvas still shows the screen before it. */
+  private staging = false;
 
   constructor(
     element: HTMLCanvasElement,
@@ -140,6 +142,7 @@ export class ScreenCanvas {
   drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
     this.canvas.hold();
     const draw = this.beginFullDraw(layout);
+    this.staging = true;
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
@@ -158,6 +161,7 @@ export class ScreenCanvas {
         drawn.push(this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons));
       }
       this.btnGroup = drawn;
+      this.staging = false;
       this.canvas.release();
       done(true);
     };
@@ -167,6 +171,7 @@ export class ScreenCanvas {
   /** Stops the old drawing, clears, sizes and sets the background; answers the new draw's number. */
   private beginFullDraw(layout: ScreenLayout): number {
     this.fullDraws += 1;
+    this.staging = false;
     this.stopDrawing();
     this.drawing = new Drawing();
     this.bound = new Map();
@@ -210,6 +215,8 @@ export class ScreenCanvas {
 
   /** A touch on the canvas; true when it was a press on a button that sent something. */
   press(target: FabricObject | undefined): boolean {
+    // what the delegate sees is still the screen before: its buttons are not the ones under the finger
+    if (this.staging) return false;
     return handleButtonPress(this.context(), target, this.btnGroup);
   }
 
