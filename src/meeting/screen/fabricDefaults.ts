@@ -16,3 +16,12 @@ const segment = FabricText.prototype.graphemeSplit;
 FabricText.prototype.graphemeSplit = function graphemeSplit(this: FabricText, value: string): string[] {
   return STANDALONE.test(value) ? value.split('') : segment.call(this, value);
 };
+
+// The kit works out where an object's control handles sit whenever its text or size changes (for a
+// label refreshed in place, a large part of the update). An object that shows no controls, or a member
+// of a group whose members are never picked on their own, is never asked for them.
+const calcOCoords = FabricObject.prototype.calcOCoords;
+FabricObject.prototype.calcOCoords = function controlCoords(this: FabricObject) {
+  const pickedAlone = !this.group || this.group.interactive;
+  return this.hasControls && pickedAlone ? calcOCoords.call(this) : {};
+};
