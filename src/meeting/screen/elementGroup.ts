@@ -1,5 +1,6 @@
 import './fabricDefaults';
-import { FixedLayout, Group, LayoutManager, Rect, Shadow, Textbox, type FabricObject } from 'fabric';
+import { config, FixedLayout, Group, LayoutManager, Rect, Shadow, Textbox, type FabricObject } from 'fabric';
+import type { ElementContext } from './context';
 import type { Box, FontFields } from './fields';
 import type { ScreenElement } from './types';
 
@@ -84,6 +85,26 @@ export function lockedGroup(members: FabricObject[], box: Box, values: Carried):
     objectCaching: false,
   });
   return lockObject(group, values);
+}
+
+/** Whether the kit can keep a member's picture at full size (beyond its limits it would be blurred). */
+export function fitsPicture(ctx: ElementContext, member: FabricObject): boolean {
+  const scale = ctx.canvas.getRetinaScaling();
+  const w = member.width * scale;
+  const h = member.height * scale;
+  return w * h <= config.perfLimitSizeTotal && Math.max(w, h) <= config.maxCacheSideLimit;
+}
+
+/**
+ * A member that looks the same at every frame and only changes its place (the rows of a scrolling list,
+ * a scrolling text) is kept as a picture that moves, instead of being drawn again at every frame; not
+ * one whose texts cast shadows (the caller leaves those out), nor one too large for a picture. Answers
+ * whether it is kept.
+ */
+export function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
+  if (!fitsPicture(ctx, member)) return false;
+  member.objectCaching = true;
+  return member.shouldCache();
 }
 
 /** Members changed after drawing: a cached picture, wherever one is kept, must be redrawn. */

@@ -1,6 +1,6 @@
-import { config, FabricObject, FixedLayout, Group, LayoutManager } from 'fabric';
+import { FabricObject, FixedLayout, Group, LayoutManager } from 'fabric';
 import type { ElementContext } from '../context';
-import { textBox } from '../elementGroup';
+import { fitsPicture, keepPicture, textBox } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
 
@@ -139,25 +139,8 @@ export interface BodyPlacement {
   distance: number;
 }
 
-/**
- * A scrolling list's copies and header look the same at every frame, only their place changes: the kit
- * keeps a picture of each and moves the picture, instead of drawing every row at every frame. It keeps
- * none for a member whose texts cast shadows, or one too large for its picture limit; those are drawn
- * directly, with their rows outside the box left out.
- */
-function fitsPicture(ctx: ElementContext, member: FabricObject): boolean {
-  // beyond the kit's limits its picture would be made smaller than the member, and drawn blurred
-  const scale = ctx.canvas.getRetinaScaling();
-  const w = member.width * scale;
-  const h = member.height * scale;
-  return w * h <= config.perfLimitSizeTotal && Math.max(w, h) <= config.maxCacheSideLimit;
-}
-
-function keepPicture(ctx: ElementContext, member: FabricObject): boolean {
-  if (!fitsPicture(ctx, member)) return false;
-  member.objectCaching = true;
-  return member.shouldCache();
-}
+// A scrolling list's copies and header look the same at every frame, only their place changes: each is
+// kept as a picture that moves (`keepPicture`), unless its texts cast shadows or it is too large.
 
 /**
  * The second body copy of a list whose first copy is kept as a picture: it shows that picture at its

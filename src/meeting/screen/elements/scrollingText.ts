@@ -1,6 +1,6 @@
 import { util } from 'fabric';
 import type { ElementContext } from '../context';
-import { boxRect, lockedGroup, markChanged, textBox } from '../elementGroup';
+import { boxRect, keepPicture, lockedGroup, textBox } from '../elementGroup';
 import { elementBox, fontFields, hashColour, num, str } from '../fields';
 import type { ScreenElement } from '../types';
 
@@ -22,6 +22,8 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
     txtContent,
     moveSpeed,
   });
+  // the text only moves: its picture is made once and shown at each frame's place
+  keepPicture(ctx, text);
   ctx.canvas.add(group);
   ctx.canvas.markMoving(group);
 
@@ -35,7 +37,7 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
     const elapsed = Math.min(now - passStart, passMs);
     text.set('left', util.ease.defaultEasing(elapsed, start, box.width, passMs));
     if (elapsed >= passMs) passStart = undefined;
-    markChanged(text);
+    // a new place only: the text's picture stays as it is
     ctx.canvas.repaint(group);
   });
 }
