@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { FrameInbox } from './frameInbox';
 
 describe('FrameInbox', () => {
-  it('handles the first frame of a task at once and each later one alone, in order, after the page caught up', async () => {
+  it('handles the frames of a task at once while they are quick', () => {
     const seen: string[] = [];
+    const inbox = new FrameInbox((text) => seen.push(text));
+    ['a', 'b', 'c'].forEach((text) => inbox.add(text));
+    expect(seen).toEqual(['a', 'b', 'c']);
+    inbox.close();
+  });
+
+  it('past its budget, handles each later frame of the task alone, in order, after the page caught up', async () => {
+    const seen: string[] = [];
+    // a budget of nothing: the first frame of a task spends it
     const inbox = new FrameInbox((text) => {
       seen.push(text);
       // what the handler sets going in microtasks (the store's render) is done before the next frame
       queueMicrotask(() => seen.push(`${text} done`));
-    });
+    }, 0);
     ['a', 'b', 'c'].forEach((text) => inbox.add(text));
     expect(seen).toEqual(['a']);
     await FrameInbox.allSettled();
@@ -21,7 +30,7 @@ describe('FrameInbox', () => {
 
   it('drops what waits when closed and takes nothing after', async () => {
     const seen: string[] = [];
-    const inbox = new FrameInbox((text) => seen.push(text));
+    const inbox = new FrameInbox((text) => seen.push(text), 0);
     inbox.add('a');
     inbox.add('b');
     inbox.close();

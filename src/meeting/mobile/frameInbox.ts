@@ -1,10 +1,14 @@
+/** How long the frames of one task may take before the rest of them wait for tasks of their own. */
+const TASK_BUDGET_MS = 25;
+
 /**
  * Frames from the server on their way to their handler. The browser hands the page every frame that
  * waits on a connection in one task; in a burst that is hundreds of frames, each with its log line,
  * its store update and its render, and the screen stands still until all of them are through. Here the
- * first frame of a task is handled at once, as it comes; frames after it in the same task wait, in their
- * order, for tasks of their own, so the display's frames, touches and other connections go on between
- * them. Each frame is still handled alone, with the page's updates for it finished before the next one.
+ * frames of a task are handled at once, as they come, until they have taken `budgetMs`; the frames
+ * after that wait, in their order, for tasks of their own, so the display's frames, touches and other
+ * connections go on between them. Each frame is still handled alone, with the page's updates for it
+ * finished before the next one.
  */
 export class FrameInbox {
   /** inboxes that handled a frame in this task or hold frames */
@@ -13,11 +17,16 @@ export class FrameInbox {
   private head = 0;
   /** a frame was handled in this task: the task's end is posted and not yet seen */
   private inTask = false;
+  /** how long the frames handled in this task took */
+  private spent = 0;
   private readonly channel = new MessageChannel();
   private closed = false;
   private readonly settled: (() => void)[] = [];
 
-  constructor(private readonly handle: (text: string) => void) {
+  constructor(
+    private readonly handle: (text: string) => void,
+    private readonly budgetMs = TASK_BUDGET_MS,
+  ) {
     this.channel.port1.onmessage = () => this.nextTask();
   }
 
@@ -28,7 +37,8 @@ export class FrameInbox {
 
   add(text: string): void {
     if (this.closed) return;
-    if (this.inTask || this.head < this.queue.length) {
+    const overBudget = this.inTask && this.spent >= this.budgetMs;
+    if (overBudget || this.head < this.queue.length) {
       this.queue.push(text);
       return;
     }
@@ -50,11 +60,19 @@ export class FrameInbox {
   }
 
   private run(text: string): void {
-    this.inTask = true;
-    FrameInbox.busy.add(this);
-    // posted first: a handler that throws does not leave the frames behind it waiting
-    this.channel.port2.postMessage(null);
-    this.handle(text);
+    if (!this.inTask) {
+      this.inTask = true;
+      this.spent = 0;
+      FrameInbox.busy.add(this);
+      // posted first: a handler that throws does not leave the frames behind it waiting
+      this.channel.port2.postMessage(null);
+    }
+    const start = performance.now();
+    try {
+      this.handle(text);
+    } finally {
+      this.spent += performance.now() - start;
+    }
   }
 
   private nextTask(): void {
