@@ -12,17 +12,7 @@ describe('a burst of pushes', () => {
       const { replies, render, canvas } = mount(screen(1, 3));
       replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
       replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
-      const direct = vi.spyOn(canvas(), 'updateCanvas');
-      const staged = vi.spyOn(canvas(), 'drawInStages');
-      const fullDraws = {
-        mock: {
-          calls: {
-            get length() {
-              return direct.mock.calls.length + staged.mock.calls.length;
-            },
-          },
-        },
-      };
+      const fullDraws = vi.spyOn(canvas(), 'updateCanvas');
       const push = (id: number, count: number) =>
         render({ contenttype: 'MobileScreen', datarecord: screen(id, count, `#0000${id}${id}`) });
       const shown = () => [
@@ -73,6 +63,8 @@ describe('a screen drawn over several tasks', () => {
           drawInStages(layout, (drawn) => (done(drawn), resolve(drawn)), 0),
         );
       });
+      const inPlace = vi.spyOn(canvas(), 'updateCanvasobjects');
+      const fullDraw = vi.spyOn(canvas(), 'updateCanvas');
       const push = (id: number, count: number) =>
         render({ contenttype: 'MobileScreen', datarecord: screen(id, count) });
       const shown = () => [canvas().current?.ScreenContent?.Id, labelText(canvas())];
@@ -80,6 +72,9 @@ describe('a screen drawn over several tasks', () => {
       push(3, 1);
       frames.frame(16);
       frames.frame(32);
+      // the push reaches the canvas as an in-place update of the screen drawn, hence a full draw
+      expect(inPlace).toHaveBeenCalledWith(expect.objectContaining(screen(2, 5)), screen(3, 1));
+      expect(fullDraw).toHaveBeenCalledWith(screen(3, 1));
       // screen 3 is being drawn: a push of it waits for the draw to end
       push(3, 7);
       expect(await finished).toBe(true);

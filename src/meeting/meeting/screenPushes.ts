@@ -90,11 +90,18 @@ export class ScreenPushes {
       return;
     }
     this.drawing = true;
-    this.screen.drawInStages(first, (drawn) => {
+    const takeBack = this.screen.stageNextFullDraw((drawn) => {
       if (!drawn || !this.drawing || this.disposed) return;
       this.drawing = false;
       applyAfter();
       this.drew();
     });
+    // another screen: the in-place update draws it in full, and that draw goes in stages
+    this.screen.updateCanvasobjects(this.screen.current, first);
+    if (takeBack()) {
+      // nothing was drawn in full after all
+      this.drawing = false;
+      applyAfter();
+    }
   }
 }

@@ -86,6 +86,8 @@ export class ScreenCanvas {
   private fullDraws = 0;
   /** A staged full draw is under way: the canvas still shows the screen before it. */
   private staging = false;
+  /** the next full draw is to be staged, and told of its end */
+  private nextDrawStaged: ((drawn: boolean) => void) | undefined;
 
   constructor(
     element: HTMLCanvasElement,
@@ -124,12 +126,35 @@ export class ScreenCanvas {
     this.canvas.requestRenderAll();
   }
 
-  /** Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. */
+  /**
+   * Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. After
+   * `stageNextFullDraw`, this one is drawn in stages (`drawInStages`).
+   */
   updateCanvas(layout: ScreenLayout): void {
+    const staged = this.nextDrawStaged;
+    this.nextDrawStaged = undefined;
+    if (staged) {
+      this.drawInStages(layout, staged);
+      return;
+    }
     this.beginFullDraw(layout);
     this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
     this.canvas.release();
     this.canvas.requestRenderAll();
+  }
+
+  /**
+   * The next full draw, whoever asks for it (a push of another screen reaches it through
+   * `updateCanvasobjects`), is drawn in stages; `done` hears how it ended. Answers a function that takes
+   * the request back, and says whether it was still waiting (no full draw came of it).
+   */
+  stageNextFullDraw(done: (drawn: boolean) => void): () => boolean {
+    this.nextDrawStaged = done;
+    return () => {
+      if (this.nextDrawStaged !== done) return false;
+      this.nextDrawStaged = undefined;
+      return true;
+    };
   }
 
   /**
