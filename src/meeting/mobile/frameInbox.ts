@@ -5,10 +5,10 @@ const TASK_BUDGET_MS = 25;
  * Frames from the server on their way to their handler. The browser hands the page every frame that
  * waits on a connection in one task; in a burst that is hundreds of frames, each with its log line,
  * its store update and its render, and the screen stands still until all of them are through. Here the
- * frames of a task are handled at once, as they come, until they have taken `budgetMs`; the frames
- * after that wait, in their order, for tasks of their own, so the display's frames, touches and other
- * connections go on between them. Each frame is still handled alone, with the page's updates for it
- * finished before the next one.
+ * frames of a task are handled at once, as they come, until `budgetMs` have passed since its first one
+ * (the page's own updates for them count too); the frames after that wait, in their order, for tasks of
+ * their own, so the display's frames, touches and other connections go on between them. Each frame is
+ * still handled alone, with the page's updates for it finished before the next one.
  */
 export class FrameInbox {
   /** inboxes that handled a frame in this task or hold frames */
@@ -17,8 +17,8 @@ export class FrameInbox {
   private head = 0;
   /** a frame was handled in this task: the task's end is posted and not yet seen */
   private inTask = false;
-  /** how long the frames handled in this task took */
-  private spent = 0;
+  /** when the first frame of this task began: its frames and what they set going since then count */
+  private taskStart = 0;
   private readonly channel = new MessageChannel();
   private closed = false;
   private readonly settled: (() => void)[] = [];
@@ -37,7 +37,7 @@ export class FrameInbox {
 
   add(text: string): void {
     if (this.closed) return;
-    const overBudget = this.inTask && this.spent >= this.budgetMs;
+    const overBudget = this.inTask && performance.now() - this.taskStart >= this.budgetMs;
     if (overBudget || this.head < this.queue.length) {
       this.queue.push(text);
       return;
@@ -62,17 +62,12 @@ export class FrameInbox {
   private run(text: string): void {
     if (!this.inTask) {
       this.inTask = true;
-      this.spent = 0;
+      this.taskStart = performance.now();
       FrameInbox.busy.add(this);
       // posted first: a handler that throws does not leave the frames behind it waiting
       this.channel.port2.postMessage(null);
     }
-    const start = performance.now();
-    try {
-      this.handle(text);
-    } finally {
-      this.spent += performance.now() - start;
-    }
+    this.handle(text);
   }
 
   private nextTask(): void {

@@ -16,7 +16,7 @@ import type { ScreenElement, ScreenLayout } from './types';
 export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 
 /** How long one task of a staged full draw may draw before it lets the page go on. */
-const STAGE_MS = 8;
+const STAGE_MS = 16;
 
 // one channel for every staged draw, made once
 let taskChannel: MessageChannel | undefined;
