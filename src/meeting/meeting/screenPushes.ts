@@ -15,14 +15,12 @@ export class ScreenPushes {
   private frame = 0;
   /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
   private justDrew = false;
-  /** a staged full draw is under way */
-  private drawing = false;
   private disposed = false;
 
   constructor(private readonly screen: ScreenCanvas) {}
 
   push(layout: ScreenLayout): void {
-    if (this.waiting.length > 0 || this.drawing) {
+    if (this.waiting.length > 0 || this.screen.staging) {
       if (sameScreen(this.waiting[this.waiting.length - 1], layout)) this.waiting.push(layout);
       else this.waiting = [layout];
       return;
@@ -46,7 +44,6 @@ export class ScreenPushes {
   replaceWith(layout: ScreenLayout): void {
     this.waiting = [];
     // a staged draw under way is overtaken by this one and ends without drawing more
-    this.drawing = false;
     this.screen.updateCanvas(layout);
     this.drew();
   }
@@ -89,19 +86,15 @@ export class ScreenPushes {
       applyAfter();
       return;
     }
-    this.drawing = true;
     const takeBack = this.screen.stageNextFullDraw((drawn) => {
-      if (!drawn || !this.drawing || this.disposed) return;
-      this.drawing = false;
+      // not drawn: a later full draw overtook it, or the page was left
+      if (!drawn || this.disposed) return;
       applyAfter();
       this.drew();
     });
     // another screen: the in-place update draws it in full, and that draw goes in stages
     this.screen.updateCanvasobjects(this.screen.current, first);
-    if (takeBack()) {
-      // nothing was drawn in full after all
-      this.drawing = false;
-      applyAfter();
-    }
+    // nothing was drawn in full after all
+    if (takeBack()) applyAfter();
   }
 }

@@ -1,3 +1,5 @@
+import { nextTask } from '../screen/nextTask';
+
 /** How long the frames of one task may take before the rest of them wait for tasks of their own. */
 const TASK_BUDGET_MS = 25;
 
@@ -15,20 +17,17 @@ export class FrameInbox {
   private static readonly busy = new Set<FrameInbox>();
   private queue: string[] = [];
   private head = 0;
-  /** a frame was handled in this task: the task's end is posted and not yet seen */
+  /** a frame was handled in this task, and the next task is asked for */
   private inTask = false;
   /** when the first frame of this task began: its frames and what they set going since then count */
   private taskStart = 0;
-  private readonly channel = new MessageChannel();
   private closed = false;
   private readonly settled: (() => void)[] = [];
 
   constructor(
     private readonly handle: (text: string) => void,
     private readonly budgetMs = TASK_BUDGET_MS,
-  ) {
-    this.channel.port1.onmessage = () => this.nextTask();
-  }
+  ) {}
 
   /** Resolves once no inbox holds a frame or waits for the end of its task. */
   static allSettled(): Promise<void> {
@@ -50,7 +49,6 @@ export class FrameInbox {
     this.closed = true;
     this.queue = [];
     this.head = 0;
-    this.channel.port1.close();
     this.settle();
   }
 
@@ -64,13 +62,15 @@ export class FrameInbox {
       this.inTask = true;
       this.taskStart = performance.now();
       FrameInbox.busy.add(this);
-      // posted first: a handler that throws does not leave the frames behind it waiting
-      this.channel.port2.postMessage(null);
+      // asked for first: a handler that throws does not leave the frames behind it waiting
+      void nextTask().then(() => this.taskBegan());
     }
     this.handle(text);
   }
 
-  private nextTask(): void {
+  /** The task after one that handled frames: the next waiting frame, if any, goes now. */
+  private taskBegan(): void {
+    if (this.closed) return;
     this.inTask = false;
     if (this.head < this.queue.length) {
       const text = this.queue[this.head];

@@ -9,6 +9,7 @@ import { LampBoard } from './elements/lamps';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
+import { nextTask } from './nextTask';
 import { DecodedPictures } from './pictures';
 import { entryFor } from './rendererTable';
 import type { ScreenElement, ScreenLayout } from './types';
@@ -17,22 +18,6 @@ export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 
 /** How long one task of a staged full draw may draw before it lets the page go on. */
 const STAGE_MS = 16;
-
-// one channel for every staged draw, made once
-let taskChannel: MessageChannel | undefined;
-const waitingTasks: (() => void)[] = [];
-
-/** The next task: after whatever the page has waiting (messages, input), without a timer's delay. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (!taskChannel) {
-      taskChannel = new MessageChannel();
-      taskChannel.port1.onmessage = () => waitingTasks.shift()?.();
-    }
-    waitingTasks.push(resolve);
-    taskChannel.port2.postMessage(null);
-  });
-}
 
 /** Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text. */
 export function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout | undefined): boolean {
@@ -84,8 +69,7 @@ export class ScreenCanvas {
   private bound = new Map<string, FabricObject[]>();
   /** Counts full draws begun, so a staged one knows when a later one overtook it. */
   private fullDraws = 0;
-  /** A staged full draw is under way: the canvas still shows the screen before it. */
-  private staging = false;
+  private inStages = false;
   /** the next full draw is to be staged, and told of its end */
   private nextDrawStaged: ((drawn: boolean) => void) | undefined;
 
@@ -143,6 +127,11 @@ export class ScreenCanvas {
     this.canvas.requestRenderAll();
   }
 
+  /** A staged full draw is under way: the canvas still shows the screen before it. */
+  get staging(): boolean {
+    return this.inStages;
+  }
+
   /**
    * The next full draw, whoever asks for it (a push of another screen reaches it through
    * `updateCanvasobjects`), is drawn in stages; `done` hears how it ended. Answers a function that takes
@@ -167,7 +156,7 @@ export class ScreenCanvas {
   drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
     this.canvas.hold();
     const draw = this.beginFullDraw(layout);
-    this.staging = true;
+    this.inStages = true;
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
@@ -186,7 +175,7 @@ export class ScreenCanvas {
         drawn.push(this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons));
       }
       this.btnGroup = drawn;
-      this.staging = false;
+      this.inStages = false;
       this.canvas.release();
       done(true);
     };
@@ -196,7 +185,7 @@ export class ScreenCanvas {
   /** Stops the old drawing, clears, sizes and sets the background; answers the new draw's number. */
   private beginFullDraw(layout: ScreenLayout): number {
     this.fullDraws += 1;
-    this.staging = false;
+    this.inStages = false;
     this.stopDrawing();
     this.drawing = new Drawing();
     this.bound = new Map();
@@ -241,7 +230,7 @@ export class ScreenCanvas {
   /** A touch on the canvas; true when it was a press on a button that sent something. */
   press(target: FabricObject | undefined): boolean {
     // what the delegate sees is still the screen before: its buttons are not the ones under the finger
-    if (this.staging) return false;
+    if (this.inStages) return false;
     return handleButtonPress(this.context(), target, this.btnGroup);
   }
 
