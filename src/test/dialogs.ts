@@ -1,4 +1,6 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
+import { expect } from 'vitest';
 
 /**
  * Closes the control kit's dialogs, which live outside the rendered tree. A closed dialog stays in the page
@@ -9,4 +11,15 @@ export function clearDialogs(): void {
   for (const child of [...document.body.children]) {
     if (child.querySelector('.adm-dialog')) child.remove();
   }
+}
+
+/**
+ * Presses a dialog's button once the dialog shows, as a delegate can. A press in the instant the dialog is
+ * mounted, before its first frame of fading in, lands while the kit's opening animation starts: the dialog
+ * then fades out but is never taken out of the page, and a test waiting for it to go would wait forever.
+ */
+export async function pressInDialog(name: string): Promise<void> {
+  const button = await screen.findByRole('button', { name });
+  await waitFor(() => expect(button).toBeVisible());
+  fireEvent.click(button);
 }

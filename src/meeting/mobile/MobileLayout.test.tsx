@@ -248,9 +248,13 @@ describe('MobileLayout: the meeting check on mount', () => {
     const { calls, actions, listCalls } = setup({ dbresult });
     await settle();
     expect(calls[0]).toEqual({ operation: 'mobile/check', payload: {} });
-    expect(localStorage.getItem('agendaid')).toBe(cleaned ? null : '12');
-    expect(await databaseNames()).toEqual(cleaned ? [] : ['DataBase']);
-    expect(actions.filter((a) => a.type.endsWith('/is_update'))).toHaveLength(cleaned ? 3 : 0);
+    // the clean-up goes through the object database, which a busy machine can hold up past a settle; a
+    // deletion still under way would also take the next case's copy with it
+    await vi.waitFor(async () => {
+      expect(localStorage.getItem('agendaid')).toBe(cleaned ? null : '12');
+      expect(await databaseNames()).toEqual(cleaned ? [] : ['DataBase']);
+      expect(actions.filter((a) => a.type.endsWith('/is_update'))).toHaveLength(cleaned ? 3 : 0);
+    });
     expect(listCalls()).toEqual([]); // no new prefetch
     expect(appLocation.toLogin).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import MyNotes from './Page';
-import { clearDialogs } from '../../../test/dialogs';
+import { clearDialogs, pressInDialog } from '../../../test/dialogs';
 
 const LIST: OperationName = 'nopapercongresscontrol/getallnote';
 const DELETE: OperationName = 'nopapercongresscontrol/deletenote';
@@ -103,7 +103,7 @@ describe('my notes', () => {
     });
     await tapDelete('笔记一');
     expect(view.path()).toBe('/mobile/wdbj');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await view.settle();
     expect(document.querySelector('.adm-dialog .adm-button-loading')).not.toBeNull();
     await act(async () => deleting.resolve({ success: true, datarecord: '删除成功' }));
@@ -121,14 +121,14 @@ describe('my notes', () => {
   it('cancelling sends nothing; a failed delete closes the dialog and keeps the note listed', async () => {
     const view = await open({ [DELETE]: () => Promise.reject(new Error('unreachable')) });
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await pressInDialog('取消');
     await view.settle();
     expect(view.calls.filter((c) => c.operation === DELETE)).toEqual([]);
     // closing on cancel is the dialog's own; its leaving animation must not linger into the second part
     clearDialogs();
 
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await view.settle();
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
     expect(view.calls.filter((c) => c.operation === DELETE)).toHaveLength(1);

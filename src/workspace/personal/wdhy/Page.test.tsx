@@ -7,7 +7,7 @@ import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
 import MyMeetings from './Page';
-import { clearDialogs } from '../../../test/dialogs';
+import { clearDialogs, pressInDialog } from '../../../test/dialogs';
 
 const THIS = 'nopapercongresscontrol/getthiscongress';
 const HISTORY = 'nopapercongresscontrol/getcongressrecord';
@@ -245,7 +245,7 @@ describe('my meetings', () => {
     await settle();
     await tapDelete('笔记一');
     expect(view.router.state.location.pathname).toBe('/mobile/wdhy');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await settle();
     expect(calls.slice(-2)).toEqual([
       { operation: DELETE, payload: { id: 7 } },
@@ -265,12 +265,12 @@ describe('my meetings', () => {
     const { calls } = open({ [DELETE]: () => Promise.reject(new Error('unreachable')) });
     await settle();
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await pressInDialog('取消');
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
     expect(calls.filter((call) => call.operation === DELETE)).toEqual([]);
 
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await settle();
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
     expect(calls.filter((call) => call.operation === DELETE)).toHaveLength(1);
@@ -289,7 +289,7 @@ describe('my meetings', () => {
     await act(() => view.router.navigate('/mobile/wdhy'));
     await settle();
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await settle();
     await act(() => view.router.navigate('/mobile/menutabbar/files'));
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
@@ -302,7 +302,7 @@ describe('my meetings', () => {
     open({ [DELETE]: () => ({ success: false, message: '笔记不存在' }) });
     await settle();
     await tapDelete('笔记一');
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await settle();
     expect(toasts).toEqual([{ content: '删除失败，请稍后再试！' }]);
   });

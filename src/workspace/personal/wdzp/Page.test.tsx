@@ -8,7 +8,7 @@ import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import MyPhotos from './Page';
 import { pictureList } from './photoRecords';
-import { clearDialogs } from '../../../test/dialogs';
+import { clearDialogs, pressInDialog } from '../../../test/dialogs';
 
 const LIST: OperationName = 'tpicture/getAll';
 const UPLOAD: OperationName = 'upload/singlePicReturnRoute';
@@ -143,12 +143,12 @@ describe('my photos', () => {
   it('deletes a picture after confirmation and reloads; cancelling sends nothing', async () => {
     const view = await open();
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
-    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await pressInDialog('取消');
     await waitFor(() => expect(screen.queryByText('是否确认删除')).toBeNull());
     expect(view.calls.filter((c) => c.operation === DELETE)).toEqual([]);
 
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await view.settle();
     expect(view.calls.slice(1)).toEqual([
       { operation: DELETE, payload: { id: 2 } },
@@ -160,7 +160,7 @@ describe('my photos', () => {
   it('says a refused delete failed', async () => {
     const view = await open({ [DELETE]: () => ({ message: '照片不存在' }) });
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await view.settle();
     expect(toasts).toEqual([{ icon: 'fail', content: '删除失败，请稍后再试' }]);
     expect(view.calls.filter((c) => c.operation === LIST)).toHaveLength(1);

@@ -9,7 +9,7 @@ import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
-import { clearDialogs } from '../../../test/dialogs';
+import { clearDialogs, pressInDialog } from '../../../test/dialogs';
 
 const LIST: OperationName = 'nopapercongresscontrol/getsoundrecord';
 const SAVE: OperationName = 'nopapercongresscontrol/savesoundrecord';
@@ -124,7 +124,7 @@ async function saveAs(view: View, name?: string) {
   const input = await screen.findByPlaceholderText('请输入内容');
   expect(input).toHaveValue('');
   if (name !== undefined) fireEvent.change(input, { target: { value: name } });
-  fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  await pressInDialog('确定');
   await view.settle();
   await waitFor(() => expect(screen.queryByText('文件名：')).toBeNull());
 }
@@ -187,7 +187,7 @@ describe('voice notes', () => {
     const view = await open();
     await recordOnce(view);
     fireEvent.click(saveButton());
-    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await pressInDialog('取消');
     await view.settle();
     expect(toasts.at(-1)).toEqual({ content: '取消保存' });
     expect(saves(view)).toEqual([]);
@@ -283,12 +283,12 @@ describe('voice notes', () => {
         .closest('.adm-swipe-action')!
         .querySelector<HTMLElement>('.adm-swipe-action-actions-right button')!;
     fireEvent.click(deleteOf('讨论.mp3'));
-    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await pressInDialog('取消');
     await waitFor(() => expect(screen.queryByText('确定要删除吗？')).toBeNull());
     expect(view.calls.filter((c) => c.operation === DELETE)).toEqual([]);
 
     fireEvent.click(deleteOf('讨论.mp3'));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await pressInDialog('确定');
     await view.settle();
     expect(view.calls.slice(1)).toEqual([
       { operation: DELETE, payload: { id: 2 } },

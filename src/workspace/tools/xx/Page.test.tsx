@@ -1,5 +1,5 @@
 import type { AppAction } from '../../../core/store/appActions';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
@@ -176,7 +176,10 @@ describe('a conversation', () => {
     const view = await open();
     await tapSeat(view, lisi);
     const shown = within(dialog()!);
-    expect(shown.getByText('李四', { selector: 'span[class*="partner"]' })).toBeVisible();
+    // the dialog fades in
+    await waitFor(() =>
+      expect(shown.getByText('李四', { selector: 'span[class*="partner"]' })).toBeVisible(),
+    );
     expect(callsOf(view, 'nopapercongresscontrol/getchatmessage').at(-1)).toEqual({
       agendaid: '12',
       senderid: '1001',
