@@ -23,3 +23,8 @@ export async function pressInDialog(name: string): Promise<void> {
   await waitFor(() => expect(button).toBeVisible());
   fireEvent.click(button);
 }
+
+/** Waits until the dialog saying `text` shows (has faded in), as a delegate would see it before acting. */
+export async function dialogShown(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByText(text)).toBeVisible());
+}

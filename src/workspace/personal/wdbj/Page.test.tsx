@@ -7,7 +7,7 @@ import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import MyNotes from './Page';
-import { clearDialogs, pressInDialog } from '../../../test/dialogs';
+import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
 
 const LIST: OperationName = 'nopapercongresscontrol/getallnote';
 const DELETE: OperationName = 'nopapercongresscontrol/deletenote';
@@ -57,7 +57,7 @@ async function open(answers: Partial<Record<OperationName, Answer>> = {}) {
 async function tapDelete(name: string) {
   const row = screen.getByText(name).closest('.adm-list-item')!;
   fireEvent.click(row.querySelector('button')!);
-  await screen.findByText('是否删除？');
+  await dialogShown('是否删除？');
 }
 
 describe('my notes', () => {

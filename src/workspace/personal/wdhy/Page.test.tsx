@@ -7,7 +7,7 @@ import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
 import MyMeetings from './Page';
-import { clearDialogs, pressInDialog } from '../../../test/dialogs';
+import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
 
 const THIS = 'nopapercongresscontrol/getthiscongress';
 const HISTORY = 'nopapercongresscontrol/getcongressrecord';
@@ -230,7 +230,7 @@ describe('my meetings', () => {
   async function tapDelete(name: string) {
     const row = screen.getByText(name).closest<HTMLElement>('.adm-list-item')!;
     fireEvent.click(within(row).getByRole('button', { name: '删除' }));
-    await waitFor(() => expect(screen.getByText('是否删除？')).toBeInTheDocument());
+    await dialogShown('是否删除？');
   }
 
   it('deletes a note after confirmation, keeps the button busy until the notes are reloaded, then says so', async () => {
