@@ -139,16 +139,14 @@ export interface BodyPlacement {
   distance: number;
 }
 
-// A scrolling list's copies and header look the same at every frame, only their place changes: each is
-// kept as a picture that moves (`keepPicture`), unless its texts cast shadows or it is too large.
-
-/**
- * The second body copy of a list whose first copy is kept as a picture: it shows that picture at its
- * own place, so the rows are made, and drawn into a picture, once instead of twice.
- */
 // The kit's own two steps of drawing a kept picture: make it (when it is out of date), and show it.
 type Pictured = { renderCache(): void; drawCacheOnCanvas(ctx: CanvasRenderingContext2D): void };
 
+/**
+ * The second body copy of a list whose first copy is kept as a picture (`keepPicture`: the copies and
+ * the header only move): it shows that picture at its own place, so the rows are made, and drawn into a
+ * picture, once instead of twice.
+ */
 export class CopyPicture extends FabricObject {
   constructor(readonly source: Group) {
     super({ width: source.width, height: source.height, objectCaching: false, strokeWidth: 0 });
