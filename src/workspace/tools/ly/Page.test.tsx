@@ -7,6 +7,7 @@ import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
+import { keptRecording } from './keptRecording';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
 import { clearDialogs, pressInDialog } from '../../../test/dialogs';
@@ -44,8 +45,10 @@ function fakeKit() {
         await control.startGate;
         const session = {
           readWaveform: (target: Float32Array) => target.fill(0),
+          // each recording's bytes of its own, to tell which one is saved
           stop: vi.fn(
-            async () => new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x64])], { type: 'audio/mp3' }),
+            async () =>
+              new Blob([new Uint8Array([0xff, 0xfb, 0x90, sessions.length])], { type: 'audio/mp3' }),
           ),
           cancel: vi.fn(),
         };
@@ -73,9 +76,13 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
 });
-afterEach(() => {
+afterEach(async () => {
   clearDialogs();
   vi.restoreAllMocks();
+  await new Promise((done) => {
+    const request = indexedDB.deleteDatabase('VoiceNotes');
+    request.onsuccess = request.onerror = done;
+  });
 });
 
 type Answer = () => unknown;
@@ -319,5 +326,74 @@ describe('voice notes', () => {
     fireEvent.click(screen.getByText('返回'));
     await view.settle();
     expect(view.path()).toBe('/mobile/menutabbar/more');
+  });
+
+  describe('a recording not saved', () => {
+    const bytes = async (blob: unknown) => [...new Uint8Array(await (blob as Blob).arrayBuffer())];
+    const kept = async () => {
+      const found = await keptRecording(staff);
+      return found && bytes(found.recording);
+    };
+    /** Leaves the page as a pushed meeting screen does, then opens it afresh, as after a reload. */
+    async function takenAwayAndBack(view: View) {
+      await act(() => view.router.navigate('/mobile/meeting'));
+      view.unmount();
+      return open();
+    }
+
+    it('is the current recording again after the page was taken away: it plays and "保存" sends its bytes', async () => {
+      const first = await open();
+      await recordOnce(first);
+      await recordOnce(first);
+      const again = await takenAwayAndBack(first);
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      expect(player()).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+      await saveAs(again, '发言');
+      expect(await bytes(saves(again)[0].get('upload'))).toEqual([0xff, 0xfb, 0x90, 2]);
+
+      // saved: nothing is kept any more
+      expect(await kept()).toBeUndefined();
+      await takenAwayAndBack(again);
+      await kept();
+      await again.settle();
+      expect(saveButton()).toBeDisabled();
+    });
+
+    it.each([
+      ['"返回"', async (_view: View) => fireEvent.click(screen.getByText('返回'))],
+      ['a new recording', (view: View) => tapControl(view, IDLE)],
+    ])('is dropped by %s', async (_name, step) => {
+      const view = await open();
+      await recordOnce(view);
+      await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 1]));
+      await step(view);
+      await view.settle();
+      expect(await kept()).toBeUndefined();
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new Error('time-out')), [0xff, 0xfb, 0x90, 1]],
+      ['goes through', () => ({ success: true }), undefined],
+    ])(
+      'stays kept when its save %s after the page was left only if the server lacks it',
+      async (_name, outcome, after) => {
+        const reply = deferred<unknown>();
+        const view = await open({ [SAVE]: () => reply.promise });
+        await recordOnce(view);
+        fireEvent.click(saveButton());
+        await pressInDialog('确定');
+        await act(() => view.router.navigate('/mobile/meeting'));
+        await act(async () => {
+          try {
+            reply.resolve(await outcome());
+          } catch (error) {
+            reply.reject(error);
+          }
+        });
+        await view.settle();
+        expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(false);
+        expect(await kept()).toEqual(after);
+      },
+    );
   });
 });
