@@ -304,21 +304,37 @@ describe('voice notes', () => {
     expect(toasts).toEqual([{ content: '删除成功！' }]);
   });
 
-  it('leaving the page releases a recording under way, also one whose microphone is still opening', async () => {
+  it('a recording under way when the page is taken away is kept; one left with "返回" or before the microphone opened is not', async () => {
+    const kept = async () => {
+      const found = await keptRecording(staff);
+      return found && [...new Uint8Array(await found.recording.arrayBuffer())];
+    };
     const first = await open();
     await tapControl(first, IDLE);
+    await act(() => first.router.navigate('/mobile/meeting'));
     first.unmount();
     await first.settle();
-    expect(first.sessions[0].cancel).toHaveBeenCalledOnce();
+    expect(first.sessions[0].stop).toHaveBeenCalledOnce();
+    await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 1]));
+    const back = await open();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
 
-    const second = await open();
+    await tapControl(back, IDLE);
+    fireEvent.click(screen.getByText('返回'));
+    back.unmount();
+    await back.settle();
+    expect(back.sessions[0].stop.mock.calls.length + back.sessions[0].cancel.mock.calls.length).toBe(1);
+    expect(await kept()).toBeUndefined();
+
+    const third = await open();
     const gate = deferred<void>();
-    second.control.startGate = gate.promise;
-    await tapControl(second, IDLE);
-    second.unmount();
+    third.control.startGate = gate.promise;
+    await tapControl(third, IDLE);
+    third.unmount();
     await act(async () => gate.resolve());
-    expect(second.sessions[0].cancel).toHaveBeenCalledOnce();
-    expect(second.sessions[0].stop).not.toHaveBeenCalled();
+    expect(third.sessions[0].cancel).toHaveBeenCalledOnce();
+    expect(third.sessions[0].stop).not.toHaveBeenCalled();
+    expect(await kept()).toBeUndefined();
   });
 
   it('"返回" lands on the "更多" tab', async () => {

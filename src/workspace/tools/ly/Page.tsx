@@ -75,6 +75,8 @@ export class VoiceNotesPage extends Component<Props, State> {
   private localUrl = '';
   /** The id under which the current recording is kept on the device. */
   private keptId: string | undefined;
+  /** The delegate left with "返回": nothing of this visit is kept. */
+  private leftByBack = false;
 
   override componentDidMount(): void {
     this.replies.open();
@@ -111,6 +113,7 @@ export class VoiceNotesPage extends Component<Props, State> {
 
   back = (): void => {
     // the delegate leaves the page: a recording not saved goes, as it would with the page
+    this.leftByBack = true;
     this.keptId = undefined;
     dropRecording(userSession.currentUser).catch(logFailure('保留的录音未能删除'));
     this.props.navigate(paths.more);
@@ -157,6 +160,12 @@ export class VoiceNotesPage extends Component<Props, State> {
     this.keptId = id;
     done.catch(logFailure('录音未能保留在设备上'));
     this.showRecording(recording);
+  };
+
+  /** The room took the delegate away mid-recording: what was recorded is there on the next visit. */
+  keepLeftRecording = (recording: Blob): void => {
+    if (this.leftByBack) return;
+    keepRecording(userSession.currentUser, recording).done.catch(logFailure('录音未能保留在设备上'));
   };
 
   private showRecording(recording: Blob): void {
@@ -287,6 +296,7 @@ export class VoiceNotesPage extends Component<Props, State> {
           startCallback={() => console.log('录音开始')}
           dataCallback={(bytes) => console.log('录音数据', bytes.length)}
           errorCallback={this.handleRecorderError}
+          leftCallback={this.keepLeftRecording}
         >
           {this.renderControl()}
         </AudioRecorder>
