@@ -1,6 +1,5 @@
 import type { StaffInfo } from '../../../core/types';
 import type { NoteRecord } from './noteRecord';
-import { hasId } from './noteRecord';
 
 // What is typed and not saved outlives the page: a pushed meeting screen, a reload after a failed request
 // or a web view closed and opened again must not take it. Local storage, one entry per note, so that
@@ -16,13 +15,17 @@ export type DraftOwner = Pick<StaffInfo, 'id' | 'agenid'> | undefined;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** What tells one note from another, as any list hands it over. */
+type NoteRef = Pick<NoteRecord, 'nt_fileid' | 'nt_name'> & { id?: unknown };
+
 /**
  * Where a note's draft is kept: per meeting (a note is saved into the meeting current at the time), per
  * delegate, and per note, a stored note by its `id`, a new one by its own `nt_fileid` (its name until the
  * first save gives it one).
  */
-export function draftKey(record: NoteRecord, owner: DraftOwner): string {
-  const note = hasId(record) ? `id:${text(record.id)}` : `new:${text(record.nt_fileid ?? record.nt_name)}`;
+export function draftKey(record: NoteRef, owner: DraftOwner): string {
+  const id = text(record.id);
+  const note = id !== '' ? `id:${id}` : `new:${text(record.nt_fileid ?? record.nt_name)}`;
   return (
     DRAFT_PREFIX +
     [owner?.agenid, owner?.id].map((part) => encodeURIComponent(text(part))).join('/') +
@@ -53,7 +56,7 @@ export function keepDraft(record: NoteRecord, owner: DraftOwner): void {
  * Drops the draft of `record`. With `unlessChangedFrom`, only while the draft still holds that text: a
  * save that ends late must not take what was typed again after it was sent.
  */
-export function dropDraft(record: NoteRecord, owner: DraftOwner, unlessChangedFrom?: string): void {
+export function dropDraft(record: NoteRef, owner: DraftOwner, unlessChangedFrom?: string): void {
   const key = draftKey(record, owner);
   try {
     if (unlessChangedFrom !== undefined && read(key)?.nt_content !== unlessChangedFrom) return;
