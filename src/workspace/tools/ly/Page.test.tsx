@@ -214,6 +214,8 @@ describe('voice notes', () => {
     expect(screen.queryByText(/录音未保存/)).toBeNull();
     expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(true);
     expect(saves(view)).toHaveLength(1);
+    // the server has it: the device keeps it no longer, so it is not saved twice after a reload
+    expect(await keptRecording(staff)).toBeUndefined();
   });
 
   it.each([
