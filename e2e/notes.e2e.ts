@@ -80,7 +80,7 @@ test('a stored note is changed; a save the server refuses keeps the text for ano
 test('typed text outlives a pushed screen, another note, a save failing after "返回" and a new page; "不保存退出" drops it', async ({
   context,
   page,
-}) => {
+}, testInfo) => {
   const first = '1716170400000';
   const typed = '数据条例第十二条：写到一半的意见';
   const area = (on: Page) => on.getByPlaceholder('请输入内容');
@@ -130,6 +130,7 @@ test('typed text outlives a pushed screen, another note, a save failing after "�
   await again.goto('./#/mobile/wdbj');
   await openNote(again, first);
   await expect(area(again)).toHaveValue(typed);
+  await again.screenshot({ path: testInfo.outputPath('notebook-restored-1280x800.png') });
   await again.getByRole('button', { name: '不保存退出', exact: true }).click();
   await expect(again).toHaveURL(/#\/mobile\/wdbj$/);
   await openNote(again, first);

@@ -153,7 +153,7 @@ async function played(page: Page) {
 
 test('a stopped recording outlives a pushed screen and a reload: it plays, and "保存" sends the same bytes', async ({
   page,
-}) => {
+}, testInfo) => {
   await openVoiceNotes(page);
   await expect.poll(async () => (await simulator.sockets('1001')).length).toBe(2);
   const twoSlices = encodedSlices(page, 2);
@@ -176,6 +176,7 @@ test('a stopped recording outlives a pushed screen and a reload: it plays, and "
   await page.reload();
   await expect(saveButton(page)).toBeEnabled();
   expect(await played(page)).toEqual(recorded);
+  await page.screenshot({ path: testInfo.outputPath('voice-notes-kept-1280x800.png') });
 
   await saveButton(page).click();
   await page.getByPlaceholder('请输入内容').fill('推送之后');
