@@ -137,3 +137,34 @@ test('typed text outlives a pushed screen, another note, a save failing after "�
   await expect(area(again)).toHaveValue('数据条例第十二条：建议明确公共数据开放的范围和程序。');
   expect(await simulator.requests('nopapercongresscontrol/updatenote')).toHaveLength(1);
 });
+
+test('a new note comes back with its own name and text after a reload and after a pushed screen', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect.poll(async () => (await simulator.sockets('1001')).length).toBe(2);
+  await openMyNotes(page);
+  await page.getByAltText('新建笔记').click();
+  const name = page.getByText(/^文 件 名：/);
+  const shown = await name.textContent();
+  expect(shown).toMatch(/\d{13}$/);
+  await page.getByPlaceholder('请输入内容').fill('新笔记：写到一半');
+  await page.reload();
+  await expect(name).toHaveText(shown!);
+  await expect(page.getByPlaceholder('请输入内容')).toHaveValue('新笔记：写到一半');
+
+  await simulator.setScreen(1, true);
+  await simulator.push('1001', { layout: 1 });
+  await expect(page).toHaveURL(/#\/mobile\/meeting$/);
+  // back from the meeting screen as often as the push opened it
+  await expect(async () => {
+    if (page.url().includes('/mobile/meeting')) await page.getByText('返回无纸化会议系统').click();
+    await expect(page).toHaveURL(/#\/mobile\/bjb$/, { timeout: 500 });
+  }).toPass();
+  await expect(name).toHaveText(shown!);
+  await expect(page.getByPlaceholder('请输入内容')).toHaveValue('新笔记：写到一半');
+  await page.getByRole('button', { name: '保存退出', exact: true }).click();
+  await expect(page).toHaveURL(/#\/mobile\/wdbj$/);
+  const [save] = await simulator.requests('nopapercongresscontrol/savenote');
+  expect(save.body).toMatchObject({ nt_content: '新笔记：写到一半', nt_fileid: shown!.slice(-13) });
+});
