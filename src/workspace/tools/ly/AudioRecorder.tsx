@@ -98,7 +98,9 @@ export class AudioRecorder extends Component<Props> {
       if (!session) return;
       try {
         const recording = await session.stop();
-        if (!this.unmounted) this.props.stopCallback(recording);
+        // stopped, and left while it was being encoded: it is still a recording to keep
+        if (this.unmounted) this.props.leftCallback?.(recording);
+        else this.props.stopCallback(recording);
       } catch (error) {
         session.cancel();
         if (!this.unmounted) this.props.errorCallback?.(error);

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
@@ -6,7 +6,7 @@ import { renderPage } from '../../../test/renderPage';
 import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
-import { deferred } from '../../../test/fakeApi';
+import { deferred, flush } from '../../../test/fakeApi';
 import { keptRecording } from './keptRecording';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
@@ -79,6 +79,10 @@ beforeEach(() => {
 afterEach(async () => {
   clearDialogs();
   vi.restoreAllMocks();
+  // a page left mid-recording keeps what it recorded: let that land before the database goes
+  cleanup();
+  await flush();
+  await keptRecording(staff);
   await new Promise((done) => {
     const request = indexedDB.deleteDatabase('VoiceNotes');
     request.onsuccess = request.onerror = done;
@@ -306,7 +310,7 @@ describe('voice notes', () => {
     expect(toasts).toEqual([{ content: '删除成功！' }]);
   });
 
-  it('a recording under way when the page is taken away is kept; one left with "返回" or before the microphone opened is not', async () => {
+  it('a recording under way or being encoded when the page is taken away is kept; one left with "返回" or before the microphone opened is not', async () => {
     const kept = async () => {
       const found = await keptRecording(staff);
       return found && [...new Uint8Array(await found.recording.arrayBuffer())];
@@ -337,6 +341,16 @@ describe('voice notes', () => {
     expect(third.sessions[0].cancel).toHaveBeenCalledOnce();
     expect(third.sessions[0].stop).not.toHaveBeenCalled();
     expect(await kept()).toBeUndefined();
+
+    // stopped, and taken away while the encoder finishes
+    const fourth = await open();
+    await tapControl(fourth, IDLE);
+    const encoded = deferred<Blob>();
+    fourth.sessions[0].stop.mockImplementationOnce(() => encoded.promise);
+    await tapControl(fourth, RECORDING);
+    fourth.unmount();
+    await act(async () => encoded.resolve(new Blob([new Uint8Array([0xff, 0xfb, 0x90, 9])])));
+    await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 9]));
   });
 
   it('"返回" lands on the "更多" tab', async () => {
