@@ -51,6 +51,24 @@ function firstFrame(bytes: Buffer) {
 
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
 
+/** The bytes of the delegate's saved recording of that name, as the server keeps them. */
+async function savedFile(name: string): Promise<Buffer> {
+  const reply = await fetch(
+    `http://${host}:9800/qrvnapi/v1/web/api/service/nopapercongresscontrol/getsoundrecord`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ staffid: '1001' }),
+    },
+  );
+  const list = (await reply.json()) as {
+    datarecord: { soundrecording: { sr_name: string; sr_filepath: string } }[];
+  };
+  const saved = list.datarecord.find((item) => item.soundrecording.sr_name === name)!;
+  const file = await fetch(`http://${host}:9800${encodeURI(saved.soundrecording.sr_filepath)}`);
+  return Buffer.from(await file.arrayBuffer());
+}
+
 test('a voice note is recorded, encoded as MP3 and saved as a form in field order', async ({
   page,
 }, testInfo) => {
@@ -85,20 +103,7 @@ test('a voice note is recorded, encoded as MP3 and saved as a form in field orde
   // about two seconds at 128 kbit/s
   expect(save.form?.[2].size).toBeGreaterThan(16000 * 1.5);
 
-  const reply = await fetch(
-    `http://${host}:9800/qrvnapi/v1/web/api/service/nopapercongresscontrol/getsoundrecord`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ staffid: '1001' }),
-    },
-  );
-  const list = (await reply.json()) as {
-    datarecord: { soundrecording: { sr_name: string; sr_filepath: string } }[];
-  };
-  const saved = list.datarecord.find((item) => item.soundrecording.sr_name === '分组审议.mp3')!;
-  const file = await fetch(`http://${host}:9800${encodeURI(saved.soundrecording.sr_filepath)}`);
-  const bytes = Buffer.from(await file.arrayBuffer());
+  const bytes = await savedFile('分组审议.mp3');
   expect(bytes.length).toBe(save.form?.[2].size);
   const frame = firstFrame(bytes);
   expect(frame).toMatchObject({ offset: 0, kbps: 128 });
@@ -183,21 +188,7 @@ test('a stopped recording outlives a pushed screen and a reload: it plays, and "
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('保存成功！')).toBeVisible();
   const saved = (await simulator.requests('nopapercongresscontrol/savesoundrecord'))[0].form?.[2];
-  const reply = await fetch(
-    `http://${host}:9800/qrvnapi/v1/web/api/service/nopapercongresscontrol/getsoundrecord`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ staffid: '1001' }),
-    },
-  );
-  const list = (await reply.json()) as {
-    datarecord: { soundrecording: { sr_name: string; sr_filepath: string } }[];
-  };
-  const file = list.datarecord.find((item) => item.soundrecording.sr_name === '推送之后.mp3')!;
-  const bytes = Buffer.from(
-    await (await fetch(`http://${host}:9800${encodeURI(file.soundrecording.sr_filepath)}`)).arrayBuffer(),
-  );
+  const bytes = await savedFile('推送之后.mp3');
   expect(bytes.length).toBe(saved?.size);
   expect(bytes.toString('base64')).toBe(recorded.base64);
 

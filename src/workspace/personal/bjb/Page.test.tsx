@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../test/fakeApi';
+import { deferred, type Deferred } from '../../../test/fakeApi';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
@@ -198,8 +198,8 @@ describe('the notebook', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('time-out')), '写好的'],
-    ['goes through', () => ({ success: true }), '原文'],
+    ['fails', (reply: Deferred<unknown>) => reply.reject(new Error('time-out')), '写好的'],
+    ['goes through', (reply: Deferred<unknown>) => reply.resolve({ success: true }), '原文'],
   ])(
     'a save that %s after "返回" was tapped shows nothing, and the text is where the server left it',
     async (_name, outcome, afterwards) => {
@@ -212,13 +212,7 @@ describe('the notebook', () => {
       fireEvent.click(screen.getByText('返回'));
       await view.settle();
       expect(view.path()).toBe('/mobile/wdbj');
-      await act(async () => {
-        try {
-          reply.resolve(await outcome());
-        } catch (error) {
-          reply.reject(error);
-        }
-      });
+      await act(async () => outcome(reply));
       await view.settle();
       expect(toasts).toEqual([]);
       expect(view.path()).toBe('/mobile/wdbj');

@@ -6,7 +6,7 @@ import { renderPage } from '../../../test/renderPage';
 import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
-import { deferred, flush } from '../../../test/fakeApi';
+import { deferred, flush, type Deferred } from '../../../test/fakeApi';
 import { keptRecording } from './keptRecording';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
@@ -404,8 +404,8 @@ describe('voice notes', () => {
     });
 
     it.each([
-      ['fails', () => Promise.reject(new Error('time-out')), [0xff, 0xfb, 0x90, 1]],
-      ['goes through', () => ({ success: true }), undefined],
+      ['fails', (reply: Deferred<unknown>) => reply.reject(new Error('time-out')), [0xff, 0xfb, 0x90, 1]],
+      ['goes through', (reply: Deferred<unknown>) => reply.resolve({ success: true }), undefined],
     ])(
       'stays kept when its save %s after the page was left only if the server lacks it',
       async (_name, outcome, after) => {
@@ -415,13 +415,7 @@ describe('voice notes', () => {
         fireEvent.click(saveButton());
         await pressInDialog('确定');
         await act(() => view.router.navigate('/mobile/meeting'));
-        await act(async () => {
-          try {
-            reply.resolve(await outcome());
-          } catch (error) {
-            reply.reject(error);
-          }
-        });
+        await act(async () => outcome(reply));
         await view.settle();
         expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(false);
         expect(await kept()).toEqual(after);
