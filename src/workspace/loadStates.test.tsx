@@ -121,7 +121,7 @@ const PAGES: PageRow[] = [
     full: ok({ congressname: '分组会议', [listField]: [file('分组名单.pdf')] }),
     shows: '分组名单.pdf',
     empty: ok({ congressname: '分组会议', [listField]: [] }),
-    emptyText: '暂无搜索记录',
+    emptyText: null,
   })),
   {
     name: 'other meetings (qthy)',

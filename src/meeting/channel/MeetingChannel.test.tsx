@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSockets, type FakeSocket } from '../../test/fakeSocket';
 import { generateInterval } from './generateInterval';
 import { MeetingChannel, OPENED_TEXT, type MeetingChannelProps } from './MeetingChannel';
-import { STEADY_OPEN_MS } from './MeetingSocketPair';
 
 const URL1 = 'ws://h:9800/qrvnapi/v1/websocket/ccuwebsocket?userid=7';
 const URL2 = 'ws://h:9800/qrvnapi/v1/websocket/ccuwebsocket?userid=7&second';
@@ -111,7 +110,7 @@ describe('MeetingChannel', () => {
   });
 
   it('one connection failing alone walks the table 1 s, 3 s, 7 s, 15 s, 30 s, 30 s', () => {
-    // the second stays connecting: an open one would reset the counter after 30 s (test below)
+    // the second stays connecting, so only the first's reconnections count
     const { made, of } = mount();
     const stamps = new Map<FakeSocket, number>();
     const start = Date.now();
@@ -129,38 +128,39 @@ describe('MeetingChannel', () => {
   });
 
   it.each([
-    ['29.9 s', 29_900, 30_000],
-    ['30 s', 30_000, 1000],
-    ['an hour', 60 * 60 * 1000, 1000],
-  ])(
-    'after five reconnections, a connection open for %s makes the next drop wait %i ms',
-    (_name, openFor, wait) => {
-      const { of } = mount();
-      for (let i = 0; i < 5; i++) {
-        of(URL1).at(-1)!.fail();
-        vi.advanceTimersByTime(30_000);
-      }
-      expect(of(URL1)).toHaveLength(6);
+    ['1 s', 1000],
+    ['30 s', 30_000],
+    ['an hour', 60 * 60 * 1000],
+  ])('after five reconnections, a connection open for %s makes the next drop wait 30 s', (_name, openFor) => {
+    const { of } = mount();
+    for (let i = 0; i < 5; i++) {
+      of(URL1).at(-1)!.fail();
+      vi.advanceTimersByTime(30_000);
+    }
+    expect(of(URL1)).toHaveLength(6);
+    for (let drop = 0; drop < 2; drop++) {
       of(URL1).at(-1)!.open();
       vi.advanceTimersByTime(openFor);
       of(URL1).at(-1)!.drop(1000, 'server restart');
-      vi.advanceTimersByTime(wait - 1);
-      expect(of(URL1)).toHaveLength(6);
+      vi.advanceTimersByTime(29_999);
+      expect(of(URL1)).toHaveLength(6 + drop);
       vi.advanceTimersByTime(1);
-      expect(of(URL1)).toHaveLength(7);
-    },
-  );
+      expect(of(URL1)).toHaveLength(7 + drop);
+    }
+  });
 
-  it('the counter is shared: the other connection staying open 30 s resets it for both', () => {
+  it('the counter is shared: the other connection staying open for long leaves it as it stands', () => {
     const { of } = mount();
     for (let i = 0; i < 5; i++) {
       of(URL1).at(-1)!.fail();
       vi.advanceTimersByTime(30_000);
     }
     of(URL2)[0].open();
-    vi.advanceTimersByTime(STEADY_OPEN_MS);
+    vi.advanceTimersByTime(10 * 60 * 1000);
     of(URL1).at(-1)!.fail();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(29_999);
+    expect(of(URL1)).toHaveLength(6);
+    vi.advanceTimersByTime(1);
     expect(of(URL1)).toHaveLength(7);
   });
 

@@ -16,12 +16,6 @@ export type SocketFactory = (url: string) => SocketLike;
 
 const OPEN = 1; // WebSocket.OPEN
 
-/**
- * A connection that stays open this long counts as a recovered network: the shared counter starts again, so
- * an outage in the morning does not make every later blip of the day wait 30 s.
- */
-export const STEADY_OPEN_MS = 30_000; // 30 sec
-
 export interface MeetingSocketProps {
   url: string;
   url2: string;
@@ -46,13 +40,11 @@ interface Slot {
   tag: string;
   socket?: SocketLike;
   pending?: ReturnType<typeof setTimeout>;
-  /** runs while the connection is open, until it has stayed open for `STEADY_OPEN_MS` */
-  steady?: ReturnType<typeof setTimeout>;
 }
 
 /** Two connections at once, each replaced on its own when it closes; shows nothing. */
 export class MeetingSocketPair extends Component<MeetingSocketProps> {
-  /** Reconnections so far + 1; shared by both connections, back to 1 once one has stayed open 30 s. */
+  /** Reconnections so far + 1; shared by both connections and never reset in the life of the pair. */
   attempts = 1;
 
   private readonly slots: [Slot, Slot] = [
@@ -72,8 +64,7 @@ export class MeetingSocketPair extends Component<MeetingSocketProps> {
     this.live = false;
     for (const slot of this.slots) {
       clearTimeout(slot.pending);
-      clearTimeout(slot.steady);
-      slot.pending = slot.steady = undefined;
+      slot.pending = undefined;
       const socket = slot.socket;
       slot.socket = undefined;
       if (socket) {
@@ -112,11 +103,6 @@ export class MeetingSocketPair extends Component<MeetingSocketProps> {
   setupWebsocket(slot: Slot, socket: SocketLike): void {
     socket.onopen = () => {
       this.logging(`Websocket connected${slot.tag}`);
-      clearTimeout(slot.steady);
-      slot.steady = setTimeout(() => {
-        slot.steady = undefined;
-        if (slot.socket === socket) this.attempts = 1;
-      }, STEADY_OPEN_MS);
       this.props.onOpen?.();
     };
     socket.onerror = (event) => this.props.onError?.(event);
@@ -125,8 +111,6 @@ export class MeetingSocketPair extends Component<MeetingSocketProps> {
       this.logging(`Websocket disconnected${slot.tag},the reason: ${event.reason},the code: ${event.code}`);
       this.props.onClose?.(event.code, event.reason);
       if (slot.socket !== socket) return;
-      clearTimeout(slot.steady);
-      slot.steady = undefined;
       socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null;
       if (!this.live || this.props.reconnect === false) return;
       clearTimeout(slot.pending);

@@ -246,9 +246,6 @@ describe('change-server dialog', () => {
     ['a typed address is stored without its blanks', '10.1.2.3', ' 192.168.1.20 ', '192.168.1.20'],
     ['a host name is stored', '10.1.2.3', 'meeting-srv.lan', 'meeting-srv.lan'],
     ['an untouched field keeps the address', '10.1.2.3', undefined, '10.1.2.3'],
-    ['an emptied field keeps the old address', '10.1.2.3', '', '10.1.2.3'],
-    ['a field of blanks keeps the old address', '10.1.2.3', '   ', '10.1.2.3'],
-    ['nothing stored and nothing typed stores nothing', null, undefined, null],
   ])('%s, shows "修改成功" and reloads 500 ms later', async (_case, stored, typed, after) => {
     if (stored !== null) localStorage.setItem('productionAppIP', stored);
     const show = vi.spyOn(Toast, 'show');
@@ -259,26 +256,33 @@ describe('change-server dialog', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a port and a path', '127.0.0.1:9800/../x'],
-    ['a scheme', 'http://10.0.0.8'],
-    ['300 characters', 'a'.repeat(300)],
-    ['a blank inside', 'meeting srv'],
-    ['a broken IP address', '10.1.2'],
-  ])('%s: says what is expected, stores nothing, reloads nothing and stays open', async (_case, typed) => {
-    localStorage.setItem('productionAppIP', '10.1.2.3');
-    const page = await visitSettled();
-    const show = vi.spyOn(Toast, 'show');
-    fireEvent.click(screen.getByRole('button', { name: '修改服务器地址' }));
-    fireEvent.change(await screen.findByPlaceholderText('请输入服务器地址'), { target: { value: typed } });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(show).toHaveBeenCalledExactlyOnceWith({ icon: 'fail', content: '请输入服务器的IP地址或主机名' });
-    expect(localStorage.getItem('productionAppIP')).toBe('10.1.2.3');
-    expect(page.reload).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('请输入服务器地址')).toHaveValue(typed);
-  });
+    ['a script address', '10.1.2.3', 'javascript:alert(1)'],
+    ['a port and a path', '10.1.2.3', '127.0.0.1:9800/../x'],
+    ['a scheme', '10.1.2.3', 'http://10.0.0.8'],
+    ['300 characters', '10.1.2.3', 'a'.repeat(300)],
+    ['a blank inside', '10.1.2.3', 'meeting srv'],
+    ['a broken IP address', '10.1.2.3', '10.1.2'],
+    ['an emptied field', '10.1.2.3', ''],
+    ['a field of blanks', '10.1.2.3', '   '],
+    ['nothing stored and nothing typed', null, undefined],
+  ])(
+    '%s: says what is expected, stores nothing, reloads nothing and stays open',
+    async (_case, stored, typed) => {
+      if (stored !== null) localStorage.setItem('productionAppIP', stored);
+      const page = await visitSettled();
+      const show = vi.spyOn(Toast, 'show');
+      fireEvent.click(screen.getByRole('button', { name: '修改服务器地址' }));
+      const input = await screen.findByPlaceholderText('请输入服务器地址');
+      if (typed !== undefined) fireEvent.change(input, { target: { value: typed } });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(show).toHaveBeenCalledExactlyOnceWith({ icon: 'fail', content: '请输入服务器的IP地址或主机名' });
+      expect(localStorage.getItem('productionAppIP')).toBe(stored);
+      expect(page.reload).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('请输入服务器地址')).toHaveValue(typed ?? '');
+    },
+  );
 
   it('cancel closes the dialog and changes nothing', async () => {
     const page = await visitSettled();

@@ -130,16 +130,13 @@ export class LoginPage extends Component<Props, State> {
 
   /** Confirms the server-address dialog; false keeps it open for a text that is no address. */
   handleChangeIp = (): boolean => {
-    const typed = this.typedIp?.trim();
-    // an untouched or emptied field keeps the address; the reload then starts on it again
-    if (typed) {
-      const address = parseServerAddress(typed);
-      if (!address) {
-        Toast.show({ icon: 'fail', content: SERVER_ADDRESS_EXPECTED });
-        return false;
-      }
-      localStorage.setItem(SERVER_ADDRESS_KEY, address);
+    // an untouched field holds the stored address; an empty one names no server, like any other wrong text
+    const address = parseServerAddress(this.typedIp ?? localStorage.getItem(SERVER_ADDRESS_KEY) ?? '');
+    if (!address) {
+      Toast.show({ icon: 'fail', content: SERVER_ADDRESS_EXPECTED });
+      return false;
     }
+    localStorage.setItem(SERVER_ADDRESS_KEY, address);
     Toast.show({ icon: 'success', content: '修改成功' });
     const reload = this.props.reload ?? (() => window.location.reload());
     window.setTimeout(reload, RELOAD_DELAY_MS);

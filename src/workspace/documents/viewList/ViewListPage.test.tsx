@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalFileEntry } from '../../../platform/files';
@@ -125,10 +125,16 @@ describe.each(configs)('the $namespace page', (config) => {
     expect(toasts).toEqual([]);
   });
 
-  it('says "暂无搜索记录" when the copy has no list', async () => {
+  it('says "暂无搜索记录" when the copy has no list, and shows an empty list as a title without rows', async () => {
     await open({ copy: { success: true, datarecord: { congressname: '第十二次会议' } } });
     expect(screen.getByText('暂无搜索记录')).toBeInTheDocument();
     expect(screen.queryByText(/会议时间/)).toBeNull();
+    cleanup();
+
+    await open({ copy: viewReply(config, []) });
+    expect(screen.getByText('会议时间：2024.05.20~2024.05.22')).toBeInTheDocument();
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('暂无搜索记录')).toBeNull();
   });
 
   it('shows a list that the cache stores while the page is open', async () => {

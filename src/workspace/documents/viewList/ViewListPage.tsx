@@ -177,12 +177,8 @@ export class ViewListPage extends Component<Props, State> {
           onSearch={this.handleSearch}
         />
         <Card className={styles.card} title={loadStatus === 'loaded' ? title : undefined}>
-          <LoadState
-            status={loadStatus}
-            onRetry={this.load.retry}
-            empty={list.length === 0}
-            emptyText="暂无搜索记录"
-          >
+          {/* an empty list is the title without rows: "暂无搜索记录" stands only for a copy without a list */}
+          <LoadState status={loadStatus} onRetry={this.load.retry}>
             {(list as MeetingFile[]).map((file, index) => (
               <FileRow
                 key={`${String(file?.fileid)}-${index}`}

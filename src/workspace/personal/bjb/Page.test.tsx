@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../../../test/fakeApi';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
@@ -28,10 +29,7 @@ beforeEach(() => {
     return { close: () => undefined };
   });
 });
-afterEach(() => {
-  sessionStorage.clear();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** Opens the notebook from my notes, so that a step back has somewhere to go. */
 async function open(state?: unknown, answers?: Parameters<typeof renderPage>[0]['answers']) {
@@ -147,12 +145,26 @@ describe('the notebook', () => {
     expect(noteCalls(view)).toHaveLength(1);
   });
 
-  it('puts back the text of a note left unsaved when the page was taken away', async () => {
+  it("keeps each note's unsaved text to itself when the page is taken away and others are opened", async () => {
+    const other = {
+      ...stored,
+      id: 8,
+      nt_fileid: '1600000000001',
+      nt_name: '1600000000001',
+      nt_content: '乙',
+    };
     const first = await open(stored);
     type('写到一半');
     // a pushed meeting screen takes the tablet elsewhere
     await act(() => first.router.navigate('/mobile/meeting'));
     first.unmount();
+
+    const second = await open(other);
+    expect(text().value).toBe('乙');
+    type('乙，改过');
+    fireEvent.click(screen.getByText('返回'));
+    await second.settle();
+    second.unmount();
 
     const again = await open(stored);
     expect(text().value).toBe('写到一半');
@@ -162,6 +174,61 @@ describe('the notebook', () => {
     expect(noteCalls(again)[0].payload).toMatchObject({ nt_content: '写到一半' });
     again.unmount();
 
+    await open(stored);
+    expect(text().value).toBe('原文');
+    cleanup();
+    await open(other);
+    expect(text().value).toBe('乙');
+  });
+
+  it('brings a new note back with its own name and text when its page is come back to', async () => {
+    const view = await open();
+    const name = screen.getByText(/^文 件 名：/).textContent;
+    type('新笔记的开头');
+    await act(() => view.router.navigate('/mobile/meeting'));
+    await act(() => view.router.navigate(-1));
+    await view.settle();
+    expect(screen.getByText(/^文 件 名：/).textContent).toBe(name);
+    expect(text().value).toBe('新笔记的开头');
+    view.unmount();
+
+    // another new note starts empty, under a name of its own
+    await open();
+    expect(text().value).toBe('');
+  });
+
+  it.each([
+    ['fails', (reply: Deferred<unknown>) => reply.reject(new Error('time-out')), '写好的'],
+    ['goes through', (reply: Deferred<unknown>) => reply.resolve({ success: true }), '原文'],
+  ])(
+    'a save that %s after "返回" was tapped shows nothing, and the text is where the server left it',
+    async (_name, outcome, afterwards) => {
+      const reply = deferred<unknown>();
+      const view = await open(stored, (fake) =>
+        fake.on('nopapercongresscontrol/updatenote', () => reply.promise as never),
+      );
+      type('写好的');
+      fireEvent.click(screen.getByText('保存退出'));
+      fireEvent.click(screen.getByText('返回'));
+      await view.settle();
+      expect(view.path()).toBe('/mobile/wdbj');
+      await act(async () => outcome(reply));
+      await view.settle();
+      expect(toasts).toEqual([]);
+      expect(view.path()).toBe('/mobile/wdbj');
+      view.unmount();
+
+      await open(stored);
+      expect(text().value).toBe(afterwards);
+    },
+  );
+
+  it('"不保存退出" drops the unsaved text of the note', async () => {
+    const view = await open(stored);
+    type('不要了');
+    fireEvent.click(screen.getByText('不保存退出'));
+    await view.settle();
+    view.unmount();
     await open(stored);
     expect(text().value).toBe('原文');
   });

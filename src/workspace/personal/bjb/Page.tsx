@@ -4,10 +4,11 @@ import { connect } from 'react-redux';
 import { PageReplies } from '../../../core/pages/pageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
+import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { dropDraft, keepDraft, restoreDraft } from './noteDraft';
-import { openedNote, saveNoteAction, type NoteRecord } from './noteRecord';
+import { hasName, openedNote, saveNoteAction, type NoteRecord } from './noteRecord';
 import styles from './page.module.css';
 
 /** How long "保存成功" stays before the notebook closes. */
@@ -39,6 +40,11 @@ export class NotebookPage extends Component<Props, State> {
     const record = openedNote(this.props.routeState, Date.now());
     const restored = restoreDraft(record, userSession.currentUser);
     this.setState({ record: restored ?? record, restored: restored !== undefined });
+    // a new note is named when it opens: its history entry keeps that name, so that coming back to it
+    // (after a pushed meeting screen, a reload) opens the same note with its draft, not another new one
+    if (!hasName(this.props.routeState)) {
+      this.props.navigate(paths.bjb, { replace: true, state: record });
+    }
   }
 
   override componentWillUnmount(): void {
@@ -55,14 +61,17 @@ export class NotebookPage extends Component<Props, State> {
   handleSaveBack = async (): Promise<void> => {
     const { record, saving } = this.state;
     if (!record || saving) return;
+    const owner = userSession.currentUser;
     this.setState({ saving: true, saveFailed: false });
     let saved = false;
     await this.props.dispatch({
-      ...saveNoteAction(record, userSession.currentUser, new Date()),
+      ...saveNoteAction(record, owner, new Date()),
       callback: (reply) => {
         if (reply.success !== true) return;
         saved = true;
-        dropDraft();
+        // the server holds the text now, also when the page was left meanwhile
+        dropDraft(record, owner, record.nt_content ?? '');
+        if (this.replies.closed) return;
         Toast.show({ content: '保存成功' });
         this.backTimer = setTimeout(this.props.goBack, BACK_AFTER_SAVE_MS);
       },
@@ -72,7 +81,9 @@ export class NotebookPage extends Component<Props, State> {
   };
 
   handleNotSaveBack = (): void => {
-    dropDraft();
+    const { record, saving } = this.state;
+    // while a save is on its way its outcome decides: a failed one must find the text still kept
+    if (record && !saving) dropDraft(record, userSession.currentUser);
     this.props.goBack();
   };
 

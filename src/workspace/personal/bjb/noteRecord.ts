@@ -31,11 +31,14 @@ export function hasId(record: NoteRecord): boolean {
   return record.id !== undefined && record.id !== null && record.id !== '';
 }
 
+/** Whether a route state hands the notebook a note: an object with an `nt_name`. */
+export function hasName(routeState: unknown): routeState is NoteRecord {
+  return typeof routeState === 'object' && routeState !== null && 'nt_name' in routeState;
+}
+
 /** The note the notebook edits: a copy of the handed note, or a new one named by the time in ms. */
 export function openedNote(routeState: unknown, nowMs: number): NoteRecord {
-  if (typeof routeState === 'object' && routeState !== null && 'nt_name' in routeState) {
-    return { ...(routeState as NoteRecord) };
-  }
+  if (hasName(routeState)) return { ...routeState };
   return { nt_name: String(nowMs), nt_content: '' };
 }
 

@@ -6,6 +6,7 @@ import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
+import { keepDraft, restoreDraft } from '../bjb/noteDraft';
 import MyNotes from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
 
@@ -92,6 +93,8 @@ describe('my notes', () => {
   });
 
   it('deletes after confirmation with the busy button, shows the server text and reloads the list', async () => {
+    keepDraft({ ...note(7, '笔记一').note, nt_content: '未保存' }, staff);
+    keepDraft({ ...note(8, '笔记二').note, nt_content: '未保存' }, staff);
     let lists = 0;
     const deleting = deferred<unknown>();
     const view = await open({
@@ -116,9 +119,13 @@ describe('my notes', () => {
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
     expect(screen.queryByText('笔记一')).toBeNull();
     expect(screen.getByText('笔记二')).toBeInTheDocument();
+    // the deleted note's unsaved text goes with it, the other note's stays
+    expect(restoreDraft(note(7, '笔记一').note, staff)).toBeUndefined();
+    expect(restoreDraft(note(8, '笔记二').note, staff)?.nt_content).toBe('未保存');
   });
 
   it('cancelling sends nothing; a failed delete closes the dialog and keeps the note listed', async () => {
+    keepDraft({ ...note(7, '笔记一').note, nt_content: '未保存' }, staff);
     const view = await open({ [DELETE]: () => Promise.reject(new Error('unreachable')) });
     await tapDelete('笔记一');
     await pressInDialog('取消');
@@ -135,6 +142,7 @@ describe('my notes', () => {
     expect(view.calls.filter((c) => c.operation === LIST)).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(screen.getByText('笔记一')).toBeInTheDocument();
+    expect(restoreDraft(note(7, '笔记一').note, staff)?.nt_content).toBe('未保存');
   });
 
   it('"返回" goes one step back', async () => {

@@ -12,6 +12,7 @@ import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
+import { dropDraft } from '../bjb/noteDraft';
 import type { NoteListItem, NoteRecord } from '../bjb/noteRecord';
 import addNote from './addNote.svg';
 import { noteListView, noteSubtitle } from './noteList';
@@ -68,10 +69,13 @@ export class MyNotesPage extends Component<Props, State> {
         this.props.dispatch({
           type: 'wdbj/delete_note',
           payload: { id: note.id },
-          callback: this.replies.guard((reply) => {
+          callback: (reply) => {
+            // the note is gone from the server: its unsaved text has nothing left to be saved into
+            if (reply.success === true) dropDraft(note, userSession.currentUser);
+            if (this.replies.closed) return;
             Toast.show({ content: String(reply.datarecord ?? '') });
             if (reply.success === true) this.getData();
-          }),
+          },
         }),
     });
   };

@@ -6,6 +6,7 @@ import { deferred } from '../../../test/fakeApi';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
+import { keepDraft, restoreDraft } from '../bjb/noteDraft';
 import MyMeetings from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
 
@@ -234,6 +235,8 @@ describe('my meetings', () => {
   }
 
   it('deletes a note after confirmation, keeps the button busy until the notes are reloaded, then says so', async () => {
+    keepDraft({ ...note(7, '笔记一').note, nt_content: '未保存' }, testStaff);
+    keepDraft({ ...note(8, '笔记二').note, nt_content: '未保存' }, testStaff);
     const reload = deferred<unknown>();
     let noteCalls = 0;
     const { calls, view } = open({
@@ -259,6 +262,9 @@ describe('my meetings', () => {
     await waitFor(() => expect(screen.queryByText('是否删除？')).toBeNull());
     expect(screen.queryByText('笔记一')).toBeNull();
     expect(screen.getByText('笔记二')).toBeInTheDocument();
+    // the deleted note's unsaved text goes with it, the other note's stays
+    expect(restoreDraft(note(7, '笔记一').note, testStaff)).toBeUndefined();
+    expect(restoreDraft(note(8, '笔记二').note, testStaff)?.nt_content).toBe('未保存');
   });
 
   it('a cancelled deletion sends nothing; a failed one shows no toast and closes the dialog', async () => {

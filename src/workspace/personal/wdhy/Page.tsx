@@ -12,6 +12,7 @@ import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
+import { dropDraft } from '../bjb/noteDraft';
 import {
   copyName,
   copySize,
@@ -132,6 +133,8 @@ export class MyMeetingsPage extends Component<Props, State> {
           type: 'wdhy/delete_note',
           payload: { id: item.note?.id },
           callback: (reply) => {
+            // the note is gone from the server: its unsaved text has nothing left to be saved into
+            if (reply.success === true && item.note) dropDraft(item.note, userSession.currentUser);
             // a reply that lands after the page was left is no news for the next page
             if (this.replies.closed) return;
             Toast.show({ content: reply.success === true ? '删除成功' : '删除失败，请稍后再试！' });

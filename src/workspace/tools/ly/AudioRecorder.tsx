@@ -15,6 +15,8 @@ interface Props {
   startCallback?: () => void;
   dataCallback?: (bytes: Uint8Array) => void;
   errorCallback?: (error: unknown) => void;
+  /** Takes a recording under way when the recorder goes: stopped and encoded instead of dropped. */
+  leftCallback?: (recording: Blob) => void;
   /** The record control. */
   children?: ReactNode;
 }
@@ -23,7 +25,8 @@ const WAVE_POINTS = 1024;
 
 /**
  * Follows `status`: "recording" starts a recording, "inactive" stops it and hands the encoded recording
- * to `stopCallback`. Draws the live sound curve and, once there is something to play, a player of its own. Leaving drops a recording under way and releases it all.
+ * to `stopCallback`. Draws the live sound curve and, once there is something to play, a player of its own.
+ * Leaving releases it all: a recording under way goes to `leftCallback`, or is dropped without one.
  */
 export class AudioRecorder extends Component<Props> {
   private canvas = createRef<HTMLCanvasElement>();
@@ -46,8 +49,19 @@ export class AudioRecorder extends Component<Props> {
   override componentWillUnmount(): void {
     this.unmounted = true;
     cancelAnimationFrame(this.frame);
-    void this.session?.then((session) => session?.cancel());
+    const pending = this.session;
     this.session = undefined;
+    const left = this.props.leftCallback;
+    void pending?.then(async (session) => {
+      if (!session) return;
+      if (!left) return session.cancel();
+      try {
+        left(await session.stop());
+      } catch (error) {
+        session.cancel();
+        console.error('录音未能保留', error);
+      }
+    });
   }
 
   private start(): void {
@@ -84,7 +98,9 @@ export class AudioRecorder extends Component<Props> {
       if (!session) return;
       try {
         const recording = await session.stop();
-        if (!this.unmounted) this.props.stopCallback(recording);
+        // stopped, and left while it was being encoded: it is still a recording to keep
+        if (this.unmounted) this.props.leftCallback?.(recording);
+        else this.props.stopCallback(recording);
       } catch (error) {
         session.cancel();
         if (!this.unmounted) this.props.errorCallback?.(error);

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
@@ -6,7 +6,8 @@ import { renderPage } from '../../../test/renderPage';
 import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
-import { deferred } from '../../../test/fakeApi';
+import { deferred, flush, type Deferred } from '../../../test/fakeApi';
+import { keptRecording } from './keptRecording';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
 import { clearDialogs, pressInDialog } from '../../../test/dialogs';
@@ -44,8 +45,10 @@ function fakeKit() {
         await control.startGate;
         const session = {
           readWaveform: (target: Float32Array) => target.fill(0),
+          // each recording's bytes of its own, to tell which one is saved
           stop: vi.fn(
-            async () => new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x64])], { type: 'audio/mp3' }),
+            async () =>
+              new Blob([new Uint8Array([0xff, 0xfb, 0x90, sessions.length])], { type: 'audio/mp3' }),
           ),
           cancel: vi.fn(),
         };
@@ -73,9 +76,17 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
 });
-afterEach(() => {
+afterEach(async () => {
   clearDialogs();
   vi.restoreAllMocks();
+  // a page left mid-recording keeps what it recorded: let that land before the database goes
+  cleanup();
+  await flush();
+  await keptRecording(staff);
+  await new Promise((done) => {
+    const request = indexedDB.deleteDatabase('VoiceNotes');
+    request.onsuccess = request.onerror = done;
+  });
 });
 
 type Answer = () => unknown;
@@ -207,6 +218,8 @@ describe('voice notes', () => {
     expect(screen.queryByText(/录音未保存/)).toBeNull();
     expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(true);
     expect(saves(view)).toHaveLength(1);
+    // the server has it: the device keeps it no longer, so it is not saved twice after a reload
+    expect(await keptRecording(staff)).toBeUndefined();
   });
 
   it.each([
@@ -297,21 +310,47 @@ describe('voice notes', () => {
     expect(toasts).toEqual([{ content: '删除成功！' }]);
   });
 
-  it('leaving the page releases a recording under way, also one whose microphone is still opening', async () => {
+  it('a recording under way or being encoded when the page is taken away is kept; one left with "返回" or before the microphone opened is not', async () => {
+    const kept = async () => {
+      const found = await keptRecording(staff);
+      return found && [...new Uint8Array(await found.recording.arrayBuffer())];
+    };
     const first = await open();
     await tapControl(first, IDLE);
+    await act(() => first.router.navigate('/mobile/meeting'));
     first.unmount();
     await first.settle();
-    expect(first.sessions[0].cancel).toHaveBeenCalledOnce();
+    expect(first.sessions[0].stop).toHaveBeenCalledOnce();
+    await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 1]));
+    const back = await open();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
 
-    const second = await open();
+    await tapControl(back, IDLE);
+    fireEvent.click(screen.getByText('返回'));
+    back.unmount();
+    await back.settle();
+    expect(back.sessions[0].stop.mock.calls.length + back.sessions[0].cancel.mock.calls.length).toBe(1);
+    expect(await kept()).toBeUndefined();
+
+    const third = await open();
     const gate = deferred<void>();
-    second.control.startGate = gate.promise;
-    await tapControl(second, IDLE);
-    second.unmount();
+    third.control.startGate = gate.promise;
+    await tapControl(third, IDLE);
+    third.unmount();
     await act(async () => gate.resolve());
-    expect(second.sessions[0].cancel).toHaveBeenCalledOnce();
-    expect(second.sessions[0].stop).not.toHaveBeenCalled();
+    expect(third.sessions[0].cancel).toHaveBeenCalledOnce();
+    expect(third.sessions[0].stop).not.toHaveBeenCalled();
+    expect(await kept()).toBeUndefined();
+
+    // stopped, and taken away while the encoder finishes
+    const fourth = await open();
+    await tapControl(fourth, IDLE);
+    const encoded = deferred<Blob>();
+    fourth.sessions[0].stop.mockImplementationOnce(() => encoded.promise);
+    await tapControl(fourth, RECORDING);
+    fourth.unmount();
+    await act(async () => encoded.resolve(new Blob([new Uint8Array([0xff, 0xfb, 0x90, 9])])));
+    await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 9]));
   });
 
   it('"返回" lands on the "更多" tab', async () => {
@@ -319,5 +358,68 @@ describe('voice notes', () => {
     fireEvent.click(screen.getByText('返回'));
     await view.settle();
     expect(view.path()).toBe('/mobile/menutabbar/more');
+  });
+
+  describe('a recording not saved', () => {
+    const bytes = async (blob: unknown) => [...new Uint8Array(await (blob as Blob).arrayBuffer())];
+    const kept = async () => {
+      const found = await keptRecording(staff);
+      return found && bytes(found.recording);
+    };
+    /** Leaves the page as a pushed meeting screen does, then opens it afresh, as after a reload. */
+    async function takenAwayAndBack(view: View) {
+      await act(() => view.router.navigate('/mobile/meeting'));
+      view.unmount();
+      return open();
+    }
+
+    it('is the current recording again after the page was taken away: it plays and "保存" sends its bytes', async () => {
+      const first = await open();
+      await recordOnce(first);
+      await recordOnce(first);
+      const again = await takenAwayAndBack(first);
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      expect(player()).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+      await saveAs(again, '发言');
+      expect(await bytes(saves(again)[0].get('upload'))).toEqual([0xff, 0xfb, 0x90, 2]);
+
+      // saved: nothing is kept any more
+      expect(await kept()).toBeUndefined();
+      await takenAwayAndBack(again);
+      await kept();
+      await again.settle();
+      expect(saveButton()).toBeDisabled();
+    });
+
+    it.each([
+      ['"返回"', async (_view: View) => fireEvent.click(screen.getByText('返回'))],
+      ['a new recording', (view: View) => tapControl(view, IDLE)],
+    ])('is dropped by %s', async (_name, step) => {
+      const view = await open();
+      await recordOnce(view);
+      await waitFor(async () => expect(await kept()).toEqual([0xff, 0xfb, 0x90, 1]));
+      await step(view);
+      await view.settle();
+      expect(await kept()).toBeUndefined();
+    });
+
+    it.each([
+      ['fails', (reply: Deferred<unknown>) => reply.reject(new Error('time-out')), [0xff, 0xfb, 0x90, 1]],
+      ['goes through', (reply: Deferred<unknown>) => reply.resolve({ success: true }), undefined],
+    ])(
+      'stays kept when its save %s after the page was left only if the server lacks it',
+      async (_name, outcome, after) => {
+        const reply = deferred<unknown>();
+        const view = await open({ [SAVE]: () => reply.promise });
+        await recordOnce(view);
+        fireEvent.click(saveButton());
+        await pressInDialog('确定');
+        await act(() => view.router.navigate('/mobile/meeting'));
+        await act(async () => outcome(reply));
+        await view.settle();
+        expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(false);
+        expect(await kept()).toEqual(after);
+      },
+    );
   });
 });

@@ -16,6 +16,7 @@ import { AudioRecorder, type RecorderStatus } from './AudioRecorder';
 import styles from './page.module.css';
 import type { AudioRecorderKit } from './recorder';
 import recordingPicture from './recordingPicture.svg';
+import { dropRecording, keepRecording, keptRecording } from './keptRecording';
 import { AUDIO_TYPE, soundForm, soundList, type SoundRecordItem } from './soundRecords';
 import { webAudioRecorder } from './webAudioRecorder';
 
@@ -48,6 +49,11 @@ const say = (content: string): void => {
   Toast.show({ content });
 };
 
+const logFailure =
+  (what: string) =>
+  (error: unknown): void =>
+    console.error(what, error);
+
 /** Records voice notes, plays them back, saves one under a typed name and lists the saved ones. */
 export class VoiceNotesPage extends Component<Props, State> {
   override state: State = {
@@ -67,12 +73,27 @@ export class VoiceNotesPage extends Component<Props, State> {
   private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
   private asking = false;
   private localUrl = '';
+  /** The id under which the current recording is kept on the device. */
+  private keptId: string | undefined;
+  /** The delegate left with "返回": nothing of this visit is kept. */
+  private leftByBack = false;
 
   override componentDidMount(): void {
     this.replies.open();
     // the list of an earlier visit stands in the model: it shows while the page asks again
     if (soundList(this.props.data).length > 0) this.load.filled();
     this.initData();
+    void this.restoreKept();
+  }
+
+  /** A recording kept from before a push, a reload or a closed web view is the current one again. */
+  private async restoreKept(): Promise<void> {
+    const kept = await keptRecording(userSession.currentUser).catch(logFailure('保留的录音读取失败'));
+    // a recording begun meanwhile is newer: it takes the kept one's place when it stops
+    if (!kept || this.replies.closed || this.state.upload !== '' || this.state.status === 'recording') return;
+    this.keptId = kept.id;
+    this.showRecording(kept.recording);
+    this.setState({ audioVisbile: false });
   }
 
   override componentDidUpdate(previous: Props): void {
@@ -90,7 +111,13 @@ export class VoiceNotesPage extends Component<Props, State> {
     this.load.send((callback) => this.props.dispatch({ type: 'ly/get_sound_record', payload, callback }));
   };
 
-  back = (): void => this.props.navigate(paths.more);
+  back = (): void => {
+    // the delegate leaves the page: a recording not saved goes, as it would with the page
+    this.leftByBack = true;
+    this.keptId = undefined;
+    dropRecording(userSession.currentUser).catch(logFailure('保留的录音未能删除'));
+    this.props.navigate(paths.more);
+  };
 
   private dropLocalUrl(): void {
     if (this.localUrl) URL.revokeObjectURL(this.localUrl);
@@ -117,6 +144,9 @@ export class VoiceNotesPage extends Component<Props, State> {
     }
     if (this.replies.closed) return;
     if (wanted === 'recording') {
+      // a new recording replaces the last one, saved or not
+      this.keptId = undefined;
+      dropRecording(userSession.currentUser).catch(logFailure('保留的录音未能删除'));
       this.setState({ status: 'recording', audioVisbile: true, saveFailed: false });
       say('录音开始');
     } else {
@@ -126,10 +156,23 @@ export class VoiceNotesPage extends Component<Props, State> {
   };
 
   handleStop = (recording: Blob): void => {
+    const { id, done } = keepRecording(userSession.currentUser, recording);
+    this.keptId = id;
+    done.catch(logFailure('录音未能保留在设备上'));
+    this.showRecording(recording);
+  };
+
+  /** The room took the delegate away mid-recording: what was recorded is there on the next visit. */
+  keepLeftRecording = (recording: Blob): void => {
+    if (this.leftByBack) return;
+    keepRecording(userSession.currentUser, recording).done.catch(logFailure('录音未能保留在设备上'));
+  };
+
+  private showRecording(recording: Blob): void {
     this.dropLocalUrl();
     this.localUrl = URL.createObjectURL(recording);
     this.setState({ audioSrc: this.localUrl, upload: recording, encoding: false });
-  };
+  }
 
   handleRecorderError = (error: unknown): void => {
     console.error('录音失败', error);
@@ -167,13 +210,17 @@ export class VoiceNotesPage extends Component<Props, State> {
     if (!upload) return;
     this.setState({ saving: true, saveFailed: false, listStale: false });
     const listBefore = this.props.data;
+    const owner = userSession.currentUser;
+    const keptId = this.keptId;
     let saved = false;
     await this.props.dispatch({
       type: 'ly/save_sound_secord',
-      payload: soundForm(userSession.currentUser, upload, audioName),
+      payload: soundForm(owner, upload, audioName),
       callback: (reply) => {
         if (reply.success !== true) return;
         saved = true;
+        // the server has it: the device keeps it no longer, also when the page was left meanwhile
+        if (keptId !== undefined) dropRecording(owner, keptId).catch(logFailure('保留的录音未能删除'));
         if (this.replies.closed) return;
         // the model has reloaded the list after the save
         this.load.filled();
@@ -249,6 +296,7 @@ export class VoiceNotesPage extends Component<Props, State> {
           startCallback={() => console.log('录音开始')}
           dataCallback={(bytes) => console.log('录音数据', bytes.length)}
           errorCallback={this.handleRecorderError}
+          leftCallback={this.keepLeftRecording}
         >
           {this.renderControl()}
         </AudioRecorder>
