@@ -42,7 +42,7 @@ export class MeetingScreenPage extends Component<Props> {
     );
     this.pushes = new ScreenPushes(this.screen);
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
-    this.screen.firstDraw(pushed);
+    this.pushes.firstDraw(pushed);
   }
 
   override componentDidUpdate(previous: Props): void {

@@ -65,6 +65,13 @@ export class LayeredCanvas extends Canvas {
   private inFullRender = false;
   /** a full draw is under way: nothing is shown until it ends, and the old pixels stay till then */
   private held = false;
+  /** a full draw is adding the elements of its layout (`drawing`) */
+  private inDraw = false;
+  /**
+   * Objects added while a held full draw was between its stages: a video or topic content whose size
+   * came meanwhile. They go on top when the draw ends, where drawing it all at once would have put them.
+   */
+  private late: FabricObject[] = [];
   private clearing = false;
 
   constructor(element: HTMLCanvasElement, options?: ConstructorParameters<typeof Canvas>[1]) {
@@ -98,7 +105,26 @@ export class LayeredCanvas extends Canvas {
   release(): void {
     if (!this.held) return;
     this.held = false;
+    const late = this.late;
+    this.late = [];
+    if (late.length) this.add(...late);
     this.requestRenderAll();
+  }
+
+  /** Whether a full draw is held (`hold`): what shows is still the screen before it. */
+  get holding(): boolean {
+    return this.held;
+  }
+
+  /** Runs the adding of a layout's elements: what it adds is the drawing's own, in list order. */
+  drawing<T>(add: () => T): T {
+    const outer = this.inDraw;
+    this.inDraw = true;
+    try {
+      return add();
+    } finally {
+      this.inDraw = outer;
+    }
   }
 
   /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
@@ -130,6 +156,10 @@ export class LayeredCanvas extends Canvas {
   }
 
   override add(...objects: FabricObject[]): number {
+    if (this.held && !this.inDraw) {
+      this.late.push(...objects);
+      return this.size();
+    }
     // an object added to a drawn canvas asks for its own box, not for the whole canvas
     const renderOnAdd = this.renderOnAddRemove;
     this.renderOnAddRemove = false;
@@ -140,6 +170,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   override clear(): void {
+    this.late = [];
     this.releaseBase();
     this.clearing = true;
     try {
@@ -165,6 +196,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   override dispose(): Promise<boolean> {
+    this.late = [];
     this.releaseBase();
     this.dirty.clear();
     // the kit would wait for a requested full render to finish its disposal; a repaint never does that

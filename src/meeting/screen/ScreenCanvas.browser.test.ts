@@ -269,9 +269,8 @@ describe('drawings', () => {
       const still = { intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 };
       h.screen.updateCanvas(busy);
       frames.frame(0);
-      // the countdown and the lamp tick, the text and the list's two copies move, below them the base;
-      // the list's pictures wait to be made
-      expect(h.screen.running()).toEqual({ ...still, intervals: 2, timeouts: 1, frames: 3, layers: 1 });
+      // the countdown and the lamp tick, the text and the list's two copies move, below them the base
+      expect(h.screen.running()).toEqual({ ...still, intervals: 2, frames: 3, layers: 1 });
 
       h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
       expect(h.screen.running()).toEqual(still);
@@ -321,7 +320,9 @@ describe('staged full draw', () => {
     h.screen.updateCanvas(screenOf(1, '#ff0000', 1));
     h.screen.canvas.renderAll();
     const next = screenOf(2, '#0000ff', 6);
-    const drawn = new Promise<boolean>((resolve) => h.screen.drawInStages(next, resolve, 0));
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
+    );
     // one element per task here: the rest comes in later tasks, and nothing of it is shown yet
     expect(h.objects()).toHaveLength(1);
     expect(shownPixel(h, 700, 50)).toEqual([255, 0, 0, 255]);
@@ -350,7 +351,7 @@ describe('staged full draw', () => {
   ])('overtaken by %s, it stops and adds nothing more', async (_name, overtake) => {
     const h = mountScreen();
     const drawn = new Promise<boolean>((resolve) =>
-      h.screen.drawInStages(screenOf(2, '#0000ff', 6), resolve, 0),
+      h.screen.updateCanvas(screenOf(2, '#0000ff', 6), { staged: resolve, sliceMs: 0 }),
     );
     overtake(h);
     const after = h.objects().length;

@@ -19,13 +19,24 @@ export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 /** How long one task of a staged full draw may draw before it lets the page go on. */
 const STAGE_MS = 16;
 
-/** Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text. */
+/**
+ * Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text; two
+ * layouts that both lack an `Id` are the same screen too. No layout at all (nothing drawn yet) is none.
+ */
 export function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout | undefined): boolean {
-  const idA = a?.ScreenContent?.Id;
-  const idB = b?.ScreenContent?.Id;
-  return (
-    idA !== undefined && idA !== null && idB !== undefined && idB !== null && String(idA) === String(idB)
-  );
+  if (!a || !b) return false;
+  const idA = a.ScreenContent?.Id ?? undefined;
+  const idB = b.ScreenContent?.Id ?? undefined;
+  if (idA === undefined || idB === undefined) return idA === idB;
+  return String(idA) === String(idB);
+}
+
+/** How a full draw goes: at once, or spread over tasks while the screen before stays on show. */
+export interface FullDrawOptions {
+  /** draw in stages (`drawInStages`); hears whether the draw ended drawn or was overtaken */
+  staged?: (drawn: boolean) => void;
+  /** how long one stage may draw */
+  sliceMs?: number;
 }
 
 function elementsOf(layout: ScreenLayout | undefined): ScreenElement[] {
@@ -69,9 +80,11 @@ export class ScreenCanvas {
   private bound = new Map<string, FabricObject[]>();
   /** Counts full draws begun, so a staged one knows when a later one overtook it. */
   private fullDraws = 0;
-  private inStages = false;
-  /** the next full draw is to be staged, and told of its end */
-  private nextDrawStaged: ((drawn: boolean) => void) | undefined;
+  /**
+   * Whether a touch may press a button now; the owner of the pushes says no while what the delegate sees
+   * is about to be replaced.
+   */
+  acceptsPresses: () => boolean = () => true;
 
   constructor(
     element: HTMLCanvasElement,
@@ -106,44 +119,30 @@ export class ScreenCanvas {
     this.current = layout;
     const elements = elementsOf(layout);
     if (elements.length === 0) return;
-    this.drawElements(elements, layout?.ScreenData, /* withButtons */ false);
+    this.canvas.drawing(() => this.drawElements(elements, layout?.ScreenData, /* withButtons */ false));
     this.canvas.requestRenderAll();
   }
 
   /**
-   * Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. After
-   * `stageNextFullDraw`, this one is drawn in stages (`drawInStages`).
+   * Full draw: stops the old drawing, clears, sizes, sets the background and draws every element; with
+   * `staged`, spread over tasks (`drawInStages`).
    */
-  updateCanvas(layout: ScreenLayout): void {
-    const staged = this.nextDrawStaged;
-    this.nextDrawStaged = undefined;
-    if (staged) {
-      this.drawInStages(layout, staged);
+  updateCanvas(layout: ScreenLayout, options: FullDrawOptions = {}): void {
+    if (options.staged) {
+      this.drawInStages(layout, options.staged, options.sliceMs);
       return;
     }
     this.beginFullDraw(layout);
-    this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
+    this.btnGroup = this.canvas.drawing(() =>
+      this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons),
+    );
     this.canvas.release();
     this.canvas.requestRenderAll();
   }
 
   /** A staged full draw is under way: the canvas still shows the screen before it. */
   get staging(): boolean {
-    return this.inStages;
-  }
-
-  /**
-   * The next full draw, whoever asks for it (a push of another screen reaches it through
-   * `updateCanvasobjects`), is drawn in stages; `done` hears how it ended. Answers a function that takes
-   * the request back, and says whether it was still waiting (no full draw came of it).
-   */
-  stageNextFullDraw(done: (drawn: boolean) => void): () => boolean {
-    this.nextDrawStaged = done;
-    return () => {
-      if (this.nextDrawStaged !== done) return false;
-      this.nextDrawStaged = undefined;
-      return true;
-    };
+    return this.canvas.holding;
   }
 
   /**
@@ -153,10 +152,9 @@ export class ScreenCanvas {
    * one task drew it all); `done(false)` when a later full draw or `dispose` overtook it, and that one
    * owns the canvas.
    */
-  drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
+  private drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
     this.canvas.hold();
     const draw = this.beginFullDraw(layout);
-    this.inStages = true;
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
@@ -166,16 +164,21 @@ export class ScreenCanvas {
         return;
       }
       const start = performance.now();
-      // at least one element per task, however long the one before took
-      for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
-        if (inSlice > 0 && performance.now() - start >= sliceMs) {
-          void nextTask().then(slice);
-          return;
+      const more = this.canvas.drawing(() => {
+        // at least one element per task, however long the one before took
+        for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
+          if (inSlice > 0 && performance.now() - start >= sliceMs) return true;
+          drawn.push(
+            this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons),
+          );
         }
-        drawn.push(this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons));
+        return false;
+      });
+      if (more) {
+        void nextTask().then(slice);
+        return;
       }
       this.btnGroup = drawn;
-      this.inStages = false;
       this.canvas.release();
       done(true);
     };
@@ -185,7 +188,6 @@ export class ScreenCanvas {
   /** Stops the old drawing, clears, sizes and sets the background; answers the new draw's number. */
   private beginFullDraw(layout: ScreenLayout): number {
     this.fullDraws += 1;
-    this.inStages = false;
     this.stopDrawing();
     this.drawing = new Drawing();
     this.bound = new Map();
@@ -230,7 +232,7 @@ export class ScreenCanvas {
   /** A touch on the canvas; true when it was a press on a button that sent something. */
   press(target: FabricObject | undefined): boolean {
     // what the delegate sees is still the screen before: its buttons are not the ones under the finger
-    if (this.inStages) return false;
+    if (this.staging || !this.acceptsPresses()) return false;
     return handleButtonPress(this.context(), target, this.btnGroup);
   }
 
