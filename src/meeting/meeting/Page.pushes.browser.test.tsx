@@ -6,6 +6,7 @@ import type { FullDrawOptions } from '../screen/ScreenCanvas';
 import { carried } from '../screen/elementGroup';
 import { cleanupMeetingPage, labelText, mount, screen } from '../../test/meetingPageHarness';
 import { manualFrames } from '../../test/screenTestHarness';
+import { FrameInbox } from '../mobile/frameInbox';
 
 afterEach(cleanupMeetingPage);
 
@@ -63,7 +64,7 @@ function showing() {
     votes: votes(),
     blinking: canvas().running().intervals > 0,
   });
-  return { frames, run, settle, shown, pushes };
+  return { frames, run, settle, shown, pushes, render, reply, lamp, canvas };
 }
 
 describe('pushes in sequence', () => {
@@ -147,6 +148,53 @@ describe('pushes in sequence', () => {
       await page.run(['drawn']);
       expect(page.shown()).toMatchObject({ id: 4, fullDraws: [3, 4] });
     } finally {
+      page.frames.restore();
+    }
+  });
+});
+
+describe('in arrival order among frames that wait', () => {
+  /** An inbox whose first frame spends the task's budget: the frames after it wait for tasks of their own. */
+  const inboxOf = (page: ReturnType<typeof showing>) =>
+    new FrameInbox((text) => page.render(JSON.parse(text)), 0);
+  const frame = (id: number, count: number) =>
+    JSON.stringify({ contenttype: 'MobileScreen', datarecord: screen(id, count) });
+
+  it.each([
+    ["the server's screen after a waiting push of another screen", 4, '共2人', [4]],
+    ["the server's screen after a waiting push of the same screen", 2, '共2人', [2]],
+  ])('%s is shown: it arrived last', async (_name, replyId, label, fullDraws) => {
+    const page = showing();
+    const inbox = inboxOf(page);
+    try {
+      inbox.add(frame(2, 6));
+      inbox.add(frame(3, 1));
+      inbox.add(frame(replyId === 2 ? 2 : 3, 9));
+      page.reply({ success: true, ...screen(replyId, 2) });
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: replyId, label, fullDraws });
+    } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
+  it('a touch after a waiting frame of another screen presses nothing', async () => {
+    const page = showing();
+    const inbox = inboxOf(page);
+    try {
+      inbox.add(frame(2, 6));
+      inbox.add(frame(3, 1));
+      page.canvas().canvas.fire('mouse:down', { target: page.lamp() } as never);
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: 3, votes: 0 });
+      // on the new screen, a touch votes
+      page.canvas().canvas.fire('mouse:down', { target: page.lamp() } as never);
+      expect(page.shown().votes).toBe(1);
+    } finally {
+      inbox.close();
       page.frames.restore();
     }
   });

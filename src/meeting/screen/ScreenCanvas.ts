@@ -85,6 +85,8 @@ export class ScreenCanvas {
    * is about to be replaced.
    */
   acceptsPresses: () => boolean = () => true;
+  /** Where a touch waits for its turn behind what arrived before it; at once unless the host says. */
+  inTurn: (work: () => void) => void = (work) => work();
 
   constructor(
     element: HTMLCanvasElement,
@@ -101,7 +103,12 @@ export class ScreenCanvas {
     });
     document.fonts?.addEventListener('loadingdone', this.remeasure);
     // only a host that sends presses lets the delegate touch buttons
-    if (host.onPress) this.canvas.on('mouse:down', (event) => this.press(event.target));
+    if (host.onPress) {
+      this.canvas.on('mouse:down', (event) => {
+        const target = event.target;
+        this.inTurn(() => this.press(target));
+      });
+    }
   }
 
   /** The blink phases of the vote lamps, kept across drawings. */
@@ -233,6 +240,8 @@ export class ScreenCanvas {
   press(target: FabricObject | undefined): boolean {
     // what the delegate sees is still the screen before: its buttons are not the ones under the finger
     if (this.staging || !this.acceptsPresses()) return false;
+    // a touch that waited for its turn finds its button gone when the screen was replaced meanwhile
+    if (target && !this.canvas.getObjects().includes(target)) return false;
     return handleButtonPress(this.context(), target, this.btnGroup);
   }
 
