@@ -324,7 +324,7 @@ describe('staged full draw', () => {
       h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
     );
     // one element per task here: the rest comes in later tasks, and nothing of it is shown yet
-    expect(h.objects()).toHaveLength(1);
+    expect(texts(h)).toEqual(['第1屏0']);
     expect(shownPixel(h, 700, 50)).toEqual([255, 0, 0, 255]);
     // its button is drawn but not shown yet: a touch there presses nothing
     h.touch(450, 320);
@@ -343,6 +343,36 @@ describe('staged full draw', () => {
     // a touch on its button presses it, as after a full draw
     h.touch(450, 320);
     expect(h.presses).toEqual([{ kind: 'sign-in' }]);
+  });
+
+  it('leaves the screen before running and at its size until the new one, of another size, replaces it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const h = mountScreen();
+      h.screen.updateCanvas(
+        layout([label({ bindingFieldID: '0x1043', text: '75' })], {
+          ScreenContent: { Id: 1, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ff0000' },
+        }),
+      );
+      h.screen.canvas.renderAll();
+      const next = screenOf(2, '#0000ff', 6);
+      next.ScreenContent = { Id: 2, Sf_width: 640, Sf_height: 480, Sf_bgcolor: '#0000ff' };
+      const drawn = new Promise<boolean>((resolve) =>
+        h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
+      );
+      // two seconds pass while the next screen is drawn: the countdown on show goes on
+      vi.advanceTimersByTime(2000);
+      expect(texts(h)).toEqual(['01:14']);
+      expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([800, 600]);
+      expect(shownPixel(h, 700, 550)).toEqual([255, 0, 0, 255]);
+      expect(await drawn).toBe(true);
+      expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([640, 480]);
+      // drawn in the same task as its sizing: no blank frame between the two screens
+      expect(shownPixel(h, 600, 450)).toEqual([0, 0, 255, 255]);
+      expect(h.screen.running().intervals).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -73,6 +73,8 @@ export class ScreenCanvas {
   /** The last layout drawn or updated in place. */
   current: ScreenLayout | undefined;
   private drawing = new Drawing();
+  /** the drawing on show while a staged draw makes its successor */
+  private leaving: Drawing | undefined;
   private readonly lamps = new LampBoard();
   private readonly topic: { container?: HTMLElement } = {};
   private readonly pictures = new DecodedPictures();
@@ -143,7 +145,6 @@ export class ScreenCanvas {
     this.btnGroup = this.canvas.drawing(() =>
       this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons),
     );
-    this.canvas.release();
     this.canvas.requestRenderAll();
   }
 
@@ -160,8 +161,15 @@ export class ScreenCanvas {
    * owns the canvas.
    */
   private drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
-    this.canvas.hold();
-    const draw = this.beginFullDraw(layout);
+    this.fullDraws += 1;
+    const draw = this.fullDraws;
+    // the screen before runs on while it shows; only what it would still add is not wanted any more
+    this.lamps.stopAll(this.drawing);
+    this.leaving?.dispose();
+    this.leaving = this.drawing;
+    this.leaving.retire();
+    this.startDrawing(layout);
+    this.canvas.stage();
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
@@ -186,7 +194,9 @@ export class ScreenCanvas {
         return;
       }
       this.btnGroup = drawn;
-      this.canvas.release();
+      this.leaving?.dispose();
+      this.leaving = undefined;
+      this.canvas.commit(() => this.setUpCanvas(layout));
       done(true);
     };
     slice();
@@ -196,12 +206,23 @@ export class ScreenCanvas {
   private beginFullDraw(layout: ScreenLayout): number {
     this.fullDraws += 1;
     this.stopDrawing();
+    this.startDrawing(layout);
+    this.canvas.clear();
+    this.setUpCanvas(layout);
+    return this.fullDraws;
+  }
+
+  /** A new drawing for a layout: what it starts, shows and binds is its own. */
+  private startDrawing(layout: ScreenLayout): void {
     this.drawing = new Drawing();
     this.bound = new Map();
     this.pictures.nextDrawing();
     this.current = layout;
     this.btnGroup = [];
-    this.canvas.clear();
+  }
+
+  /** The canvas's size and background for a layout. */
+  private setUpCanvas(layout: ScreenLayout): void {
     const content = layout.ScreenContent;
     if (content && typeof content === 'object') {
       this.canvas.setDimensions({
@@ -213,7 +234,6 @@ export class ScreenCanvas {
     }
     const background = content?.Sf_bgcolor;
     this.canvas.backgroundColor = typeof background === 'string' ? background : '';
-    return this.fullDraws;
   }
 
   /** A layout of the same screen refreshes the bound labels; another screen is drawn in full. */
@@ -259,6 +279,8 @@ export class ScreenCanvas {
   private stopDrawing(): void {
     this.lamps.stopAll(this.drawing);
     this.drawing.dispose();
+    this.leaving?.dispose();
+    this.leaving = undefined;
   }
 
   private context(): ElementContext {
@@ -300,7 +322,7 @@ export class ScreenCanvas {
         return element;
       }
       const drawn = drawnCopy(element);
-      const before = this.canvas.size();
+      const before = this.canvas.drawnCount();
       if (entry.bound) getValues(drawn, data);
       entry.render(ctx, drawn);
       if (entry.refresh) this.indexBound(before);
@@ -314,8 +336,8 @@ export class ScreenCanvas {
 
   /** Files the objects added since `from` under the binding key they show. */
   private indexBound(from: number): void {
-    for (let i = from; i < this.canvas.size(); i += 1) {
-      const object = this.canvas.item(i);
+    for (let i = from; i < this.canvas.drawnCount(); i += 1) {
+      const object = this.canvas.drawnItem(i);
       const key = String(carried(object).bindingFieldID ?? '');
       const list = this.bound.get(key);
       if (list) list.push(object);
