@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { logIn } from './session';
-import { pixel, pixels, rgb, type Clip } from './pixels';
+import { pixel, pixels, type Clip } from './pixels';
 import { sim } from './sim';
 
 // The scrolling lists of the vote screen drawn by a push of another screen after a first one: the room
@@ -16,8 +16,6 @@ test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 // delegations at 1220,240 540 x 350)
 const SUB_TOPIC_ROWS: Clip = { x: 170, y: 400, width: 980, height: 180 };
 const DELEGATION_ROWS: Clip = { x: 1230, y: 400, width: 520, height: 180 };
-const VOTE_BACKGROUND = '#102a43';
-const DELEGATION_FILL = '#1c3d5a';
 
 /** How many pixels of a clip are the white of the rows' texts. */
 async function whitePixels(page: Page, clip: Clip): Promise<number> {
@@ -29,55 +27,55 @@ async function whitePixels(page: Page, clip: Clip): Promise<number> {
   return count;
 }
 
-/** Whether a clip shows the colour of a given fill anywhere (the list's own background). */
-async function shows(page: Page, clip: Clip, colour: string): Promise<boolean> {
-  const data = await pixels(page, clip);
-  const target = rgb(colour);
-  for (let i = 0; i < data.length; i += 4) {
-    if ([0, 1, 2].every((c) => Math.abs(data[i + c] - target[c]) <= 6)) return true;
-  }
-  return false;
-}
-
 test.beforeEach(async () => {
   await simulator.reset({ closeSockets: true });
 });
 
-test('the vote screen pushed after another screen draws both scrolling lists, each time it comes', async ({
+/** Screen 2 with ten sub-topics in pages of six, so that this list scrolls too. */
+async function voteScreen(): Promise<object> {
+  const vote = (await simulator.push('1001', { layout: 2, isShow: false })).frame;
+  const record = JSON.parse(vote) as { datarecord: { ScreenData: Record<string, unknown[]> } };
+  const topics = record.datarecord.ScreenData['0x1090'];
+  record.datarecord.ScreenData['0x1090'] = [...topics, ...topics];
+  return record;
+}
+
+const lists: [string, Clip][] = [
+  ['sub-topics', SUB_TOPIC_ROWS],
+  ['delegations', DELEGATION_ROWS],
+];
+
+test('the vote screen, pushed after another screen, shows both scrolling lists each time it comes', async ({
   page,
 }) => {
   await simulator.setScreen(1);
   await logIn(page);
   await expect.poll(async () => (await simulator.sockets('1001')).length).toBeGreaterThan(0);
-  await simulator.push('1001', { layout: 1 });
+  const { frame } = await simulator.push('1001', { layout: 1 });
   await expect(page).toHaveURL(/#\/mobile\/meeting$/);
   // the server's own screen has replaced the first draw: nothing answers later than the pushes below
   await expect.poll(() => pixel(page, { x: 40, y: 1000 })).toBe('#0b3d91');
-
-  // ten sub-topics in pages of six: this list scrolls too
-  const { frame } = await simulator.push('1001', { layout: 1 });
-  const vote = (await simulator.push('1001', { layout: 2, isShow: false })).frame;
-  const record = JSON.parse(vote) as { datarecord: { ScreenData: Record<string, unknown[]> } };
-  const topics = record.datarecord.ScreenData['0x1090'];
-  record.datarecord.ScreenData['0x1090'] = [...topics, ...topics];
+  const before = await Promise.all(lists.map(([, clip]) => whitePixels(page, clip)));
+  const screen = await voteScreen();
 
   for (const round of [1, 2]) {
-    await simulator.push('1001', { frame: record });
-    await expect
-      .poll(() => whitePixels(page, SUB_TOPIC_ROWS), { message: `sub-topics, round ${round}` })
-      .toBeGreaterThan(300);
-    await expect
-      .poll(() => whitePixels(page, DELEGATION_ROWS), { message: `delegations, round ${round}` })
-      .toBeGreaterThan(300);
-    expect(await shows(page, DELEGATION_ROWS, DELEGATION_FILL)).toBe(true);
+    await simulator.push('1001', { frame: screen });
+    for (const [index, [list, clip]] of lists.entries()) {
+      await expect
+        .poll(() => whitePixels(page, clip), { message: `${list}, round ${round}` })
+        .toBeGreaterThan(before[index] + 300);
+    }
     // and they keep showing while they scroll
     await page.waitForTimeout(1000);
-    expect(await whitePixels(page, SUB_TOPIC_ROWS)).toBeGreaterThan(300);
-    expect(await whitePixels(page, DELEGATION_ROWS)).toBeGreaterThan(300);
+    for (const [index, [, clip]] of lists.entries()) {
+      expect(await whitePixels(page, clip)).toBeGreaterThan(before[index] + 300);
+    }
+    if (round === 1) await page.screenshot({ path: test.info().outputPath('lists.png') });
 
-    // back to the sign-in screen, whose blue covers the lists' boxes
+    // back to the sign-in screen, which shows none of them
     await simulator.push('1001', { frame: JSON.parse(frame) as object });
-    await expect.poll(() => shows(page, DELEGATION_ROWS, DELEGATION_FILL)).toBe(false);
-    expect(await shows(page, SUB_TOPIC_ROWS, VOTE_BACKGROUND)).toBe(false);
+    for (const [index, [, clip]] of lists.entries()) {
+      await expect.poll(() => whitePixels(page, clip)).toBeLessThan(before[index] + 50);
+    }
   }
 });

@@ -155,8 +155,8 @@ export class ScreenCanvas {
 
   /**
    * The same full draw, spread over tasks of about `sliceMs` each, so that pushes, touches and the
-   * display's frames go on between them. The canvas shows the screen before until the whole new one is
-   * drawn, and renders it once. `done(true)` comes once it is on its way to the display (at once, when
+   * display's frames go on between them. The screen before stays on show, at its size, its countdowns
+   * and animations running (its lamps stop blinking), until the whole new one is drawn and rendered once. `done(true)` comes once it is on its way to the display (at once, when
    * one task drew it all); `done(false)` when a later full draw or `dispose` overtook it, and that one
    * owns the canvas.
    */
