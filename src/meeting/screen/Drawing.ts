@@ -34,6 +34,11 @@ export class Drawing {
     return id;
   }
 
+  /** Whether an interval is one of this drawing's. */
+  owns(id: ReturnType<typeof setInterval> | undefined): boolean {
+    return id !== undefined && this.intervals.has(id);
+  }
+
   clearInterval(id: ReturnType<typeof setInterval> | undefined): void {
     if (id === undefined) return;
     clearInterval(id);

@@ -349,19 +349,31 @@ describe('staged full draw', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const h = mountScreen();
+      const lamp: ScreenElement = {
+        component_type: '0',
+        left: 400,
+        top: 100,
+        width: 80,
+        bindingFieldID: '0x2024',
+        showStyle: 'circleAndLamp',
+        text: '赞成',
+      };
       h.screen.updateCanvas(
-        layout([label({ bindingFieldID: '0x1043', text: '75' })], {
+        layout([label({ bindingFieldID: '0x1043', text: '75' }), lamp], {
           ScreenContent: { Id: 1, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ff0000' },
         }),
       );
+      const phase = h.screen.lampPhases['0x2024'];
       h.screen.canvas.renderAll();
       const next = screenOf(2, '#0000ff', 6);
       next.ScreenContent = { Id: 2, Sf_width: 640, Sf_height: 480, Sf_bgcolor: '#0000ff' };
       const drawn = new Promise<boolean>((resolve) =>
         h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
       );
-      // two seconds pass while the next screen is drawn: the countdown on show goes on
-      vi.advanceTimersByTime(2000);
+      // two seconds pass while the next screen is drawn: the countdown and the lamp on show go on
+      vi.advanceTimersByTime(1500);
+      expect(h.screen.lampPhases['0x2024']).toBe(!phase);
+      vi.advanceTimersByTime(500);
       expect(texts(h)).toEqual(['01:14']);
       expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([800, 600]);
       expect(shownPixel(h, 700, 550)).toEqual([255, 0, 0, 255]);

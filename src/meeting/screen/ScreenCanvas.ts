@@ -155,17 +155,17 @@ export class ScreenCanvas {
 
   /**
    * The same full draw, spread over tasks of about `sliceMs` each, so that pushes, touches and the
-   * display's frames go on between them. The screen before stays on show, at its size, its countdowns
-   * and animations running (its lamps stop blinking), until the whole new one is drawn and rendered once. `done(true)` comes once it is on its way to the display (at once, when
-   * one task drew it all); `done(false)` when a later full draw or `dispose` overtook it, and that one
-   * owns the canvas.
+   * display's frames go on between them. The screen before stays on show at its size, its countdowns,
+   * animations and lamps running (a lamp of the new screen takes over the blinking of its vote), until
+   * the whole new one is drawn and rendered once. `done(true)` comes once it is on its way to the display
+   * (at once, when one task drew it all); `done(false)` when a later full draw or `dispose` overtook it,
+   * and that one owns the canvas.
    */
   private drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
     this.fullDraws += 1;
     const draw = this.fullDraws;
     // the screen before runs on while it shows; only what it would still add is not wanted any more
-    this.lamps.stopAll(this.drawing);
-    this.leaving?.dispose();
+    this.stopLeaving();
     this.leaving = this.drawing;
     this.leaving.retire();
     this.startDrawing(layout);
@@ -194,8 +194,7 @@ export class ScreenCanvas {
         return;
       }
       this.btnGroup = drawn;
-      this.leaving?.dispose();
-      this.leaving = undefined;
+      this.stopLeaving();
       this.canvas.commit(() => this.setUpCanvas(layout));
       done(true);
     };
@@ -279,7 +278,13 @@ export class ScreenCanvas {
   private stopDrawing(): void {
     this.lamps.stopAll(this.drawing);
     this.drawing.dispose();
-    this.leaving?.dispose();
+    this.stopLeaving();
+  }
+
+  private stopLeaving(): void {
+    if (!this.leaving) return;
+    this.lamps.stopOf(this.leaving);
+    this.leaving.dispose();
     this.leaving = undefined;
   }
 
