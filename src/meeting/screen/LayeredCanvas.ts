@@ -151,6 +151,11 @@ export class LayeredCanvas extends Canvas {
     }
   }
 
+  /** What a staged draw has added so far and will show at `commit`. */
+  pending(): FabricObject[] {
+    return [...this.staged, ...this.late];
+  }
+
   /** How many objects the draw under way has added so far, on the canvas or kept aside for it. */
   drawnCount(): number {
     return this.staging ? this.staged.length : this.size();

@@ -1,4 +1,4 @@
-import type { Textbox } from 'fabric';
+import { Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from './elementGroup';
 import {
@@ -343,6 +343,21 @@ describe('staged full draw', () => {
     // a touch on its button presses it, as after a full draw
     h.touch(450, 320);
     expect(h.presses).toEqual([{ kind: 'sign-in' }]);
+  });
+
+  it('measures the texts of a screen being drawn again when a web font arrives meanwhile', async () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(screenOf(1, '#ff0000', 1));
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(screenOf(2, '#0000ff', 6), { staged: resolve, sliceMs: 0 }),
+    );
+    const measured = vi.spyOn(Textbox.prototype, 'initDimensions');
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    const texts = measured.mock.contexts.map((text) => (text as Textbox).text);
+    measured.mockRestore();
+    expect(texts).toEqual(expect.arrayContaining(['第1屏0', '报到']));
+    expect(texts.filter((text) => text === '报到')).toHaveLength(2);
+    expect(await drawn).toBe(true);
   });
 
   it('leaves the screen before running and at its size until the new one, of another size, replaces it', async () => {

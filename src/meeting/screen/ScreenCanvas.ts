@@ -353,7 +353,8 @@ export class ScreenCanvas {
   // Text measured before a web font arrived keeps the fallback's widths; measure again.
   private readonly remeasure = () => {
     cache.clearFontCache();
-    forEachTextbox(this.canvas.getObjects(), (text) => {
+    // the screen being drawn in stages too: it was measured before the face came
+    forEachTextbox([...this.canvas.getObjects(), ...this.canvas.pending()], (text) => {
       text.initDimensions();
       markChanged(text);
     });
