@@ -4,6 +4,8 @@
 // standing still, the frame interval while it animates, and the time from a push to the new screen's
 // title on the canvas. The animating and the still windows take turns; every run opens a fresh page.
 // Run: npx tsx bench/room-screen.ts   (prints figures, asserts nothing; RUNS, WINDOW_MS, PUSHES to vary)
+// A second series of pushes titles each screen with characters of the web face "fzxbs" that no screen
+// before used, so their glyph files are still to be fetched when it is drawn.
 // Targets: main-thread share <= 0.30 while animating, frame interval p95 <= 20 ms, push to visible <= 120 ms.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright';
@@ -86,6 +88,14 @@ try {
   const medianInterval: number[] = [];
   const stillP95: number[] = [];
   const visible: number[][] = [];
+  const newGlyphs: number[][] = [];
+  // characters far apart in the CJK block: each title needs glyph files of the web face not loaded yet
+  let glyph = 0x4e00;
+  const unseenText = () =>
+    Array.from(
+      { length: 6 },
+      () => String.fromCodePoint((glyph += 0x59)) + String.fromCodePoint(glyph + 1),
+    ).join('');
   const loads: number[] = [];
   let id = 100;
   for (let run = 0; run < RUNS; run += 1) {
@@ -115,6 +125,15 @@ try {
       await page.waitForTimeout(700);
     }
     visible.push(times);
+    const glyphTimes: number[] = [];
+    for (let i = 0; i < PUSHES; i += 1) {
+      const colour = TITLE_COLOURS[i % 2];
+      const title = { text: unseenText(), fontFamily: 'fzxbs' };
+      const layout = roomScreen({ id: id++, pictures: PICTURES, titleColour: colour, title });
+      glyphTimes.push(await pushToVisible(() => tablet.push(frameOf(layout)), page, colour));
+      await page.waitForTimeout(700);
+    }
+    newGlyphs.push(glyphTimes);
     loads.push(loadavg()[0]);
   }
   console.log(`room screen on the tablet, 1920x1080, 37 elements, headless Chromium: ${RUNS} runs`);
@@ -132,6 +151,18 @@ try {
   console.log(
     `push to visible, slowest            ${range(
       visible.map((times) => Math.max(...times)),
+      0,
+    )} ms`,
+  );
+  console.log(
+    `push to visible, new glyphs, median ${range(
+      newGlyphs.map((times) => median(times)),
+      0,
+    )} ms   (target <= 120 ms)`,
+  );
+  console.log(
+    `push to visible, new glyphs, slowest ${range(
+      newGlyphs.map((times) => Math.max(...times)),
       0,
     )} ms`,
   );

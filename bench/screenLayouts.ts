@@ -17,6 +17,8 @@ export interface RoomOptions {
   still?: boolean;
   /** shifts the bound counts, so that a push of the same screen changes its labels */
   tick?: number;
+  /** the title's text and face, when not the meeting's name in SimSun */
+  title?: { text: string; fontFamily: string };
 }
 
 const label = (extra: ScreenElement): ScreenElement => ({
@@ -39,7 +41,8 @@ export function roomScreen(options: RoomOptions): ScreenLayout {
       top: 10,
       width: 1920,
       height: 80,
-      text: '省十四届人大常委会第十二次会议',
+      text: options.title?.text ?? '省十四届人大常委会第十二次会议',
+      ...(options.title ? { fontFamily: options.title.fontFamily } : {}),
       fontSize: 56,
       foreground: '#ffd24a',
       horizontalAlignment: 'center',

@@ -117,3 +117,25 @@ test('a reply without layout fields clears the canvas to the window’s size, wi
   const [request] = await layoutRequests();
   expect(request.body).toEqual({ id: '99' });
 });
+
+for (const body of ['null', '[1, 2]', '12', '"screen"']) {
+  test(`a JSON reply ${body}, which is no object, clears the canvas to the window's size`, async ({
+    page,
+  }) => {
+    await page.route('**/congresscontrol/tacitScreen', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto('./screen/web/meetingview.html?id=1');
+    await expect.poll(() => canvasSize(page)).toEqual({ width: 1280, height: 800 });
+  });
+}
+
+test('an address ending in "=" asks for the empty id; the id goes out as it stands in the address', async ({
+  page,
+}) => {
+  await page.goto('./screen/web/meetingview.html?id=');
+  await expect.poll(async () => (await layoutRequests()).length).toBe(1);
+  await page.goto('./screen/web/meetingview.html?id=%E5%A4%A7');
+  await expect.poll(async () => (await layoutRequests()).length).toBe(2);
+  expect((await layoutRequests()).map((request) => request.body)).toEqual([{ id: '' }, { id: '%E5%A4%A7' }]);
+});

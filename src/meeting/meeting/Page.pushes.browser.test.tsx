@@ -1,102 +1,232 @@
-// Pushes on their way to the meeting screen: in a burst, and while a screen is drawn over several tasks.
+// Pushes on their way to the meeting screen: in bursts, while a screen is drawn over several tasks,
+// around the server's own screen, with touches in between, and without display frames.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenLayout } from '../screen/types';
+import type { FullDrawOptions } from '../screen/ScreenCanvas';
+import { carried } from '../screen/elementGroup';
 import { cleanupMeetingPage, labelText, mount, screen } from '../../test/meetingPageHarness';
 import { manualFrames } from '../../test/screenTestHarness';
+import { FrameInbox } from '../mobile/frameInbox';
 
 afterEach(cleanupMeetingPage);
 
-describe('a burst of pushes', () => {
-  it('draws another screen in full at the next frame, not in the frame that renders the last one', () => {
-    const frames = manualFrames();
-    try {
-      const { replies, render, canvas } = mount(screen(1, 3));
-      replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
-      replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
-      const fullDraws = vi.spyOn(canvas(), 'updateCanvas');
-      const push = (id: number, count: number) =>
-        render({ contenttype: 'MobileScreen', datarecord: screen(id, count, `#0000${id}${id}`) });
-      const shown = () => [
-        fullDraws.mock.calls.length,
-        canvas().current?.ScreenContent?.Id,
-        labelText(canvas()),
-      ];
+type Step =
+  ['push', number, number] | ['reply', number, number] | ['frame'] | ['drawn'] | ['touch'] | ['vote'];
 
-      // the frame after the server's screen renders it: pushes of other screens wait
-      push(3, 1);
-      frames.frame(16);
-      expect(shown()).toEqual([0, 2, '共5人']);
-      push(4, 2);
-      push(4, 7);
-      push(5, 8);
-      push(5, 9);
-      frames.frame(32);
-      // one full draw of the last screen, then its later pushes in their order
-      expect(shown()).toEqual([1, 5, '共9人']);
-      expect(canvas().canvas.backgroundColor).toBe('#000055');
-      push(3, 4);
-      push(3, 6);
-      frames.frame(48);
-      expect(shown()).toEqual([1, 5, '共9人']);
-      frames.frame(64);
-      expect(shown()).toEqual([2, 3, '共6人']);
-      // a push of the drawn screen refreshes at once
-      push(3, 11);
-      expect(shown()).toEqual([2, 3, '共11人']);
+/**
+ * The page showing screen 2 (the server's, count 5) with a frame source the test drives; every staged
+ * draw takes one element per task, so pushes can come while one is under way.
+ */
+function showing() {
+  const frames = manualFrames();
+  const page = mount(screen(1, 3));
+  const { replies, render, canvas, actions } = page;
+  replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
+  const reply = replies.get('topmenu/set_tacit_screen')!;
+  reply({ success: true, ...screen(2, 5) });
+  frames.frame(0);
+  const full = vi.fn();
+  let finished = Promise.resolve(false);
+  const draw = canvas().updateCanvas.bind(canvas());
+  vi.spyOn(canvas(), 'updateCanvas').mockImplementation((layout: ScreenLayout, options?: FullDrawOptions) => {
+    full(layout.ScreenContent?.Id);
+    const staged = options?.staged;
+    if (!staged) return draw(layout);
+    finished = new Promise((resolve) =>
+      draw(layout, { sliceMs: 0, staged: (drawn) => (staged(drawn), resolve(drawn)) }),
+    );
+  });
+  let time = 16;
+  const votes = () => actions.filter((action) => action.type === 'topmenu/set_vote_topic').length;
+  const lamp = () =>
+    canvas()
+      .canvas.getObjects()
+      .find((object) => carried(object).component_type === '0');
+  const pushes = () => (page as unknown as { pushes?: { state: string } }).pushes;
+  const run = async (step: Step) => {
+    if (step[0] === 'push') render({ contenttype: 'MobileScreen', datarecord: screen(step[1], step[2]) });
+    else if (step[0] === 'reply') reply({ success: true, ...screen(step[1], step[2]) });
+    else if (step[0] === 'frame') frames.frame((time += 16));
+    else if (step[0] === 'drawn') await finished;
+    else canvas().press(lamp());
+  };
+  /** Frames and tasks until nothing waits or draws. */
+  const settle = async () => {
+    for (let i = 0; i < 8; i += 1) {
+      frames.frame((time += 16));
+      await finished;
+    }
+  };
+  const shown = () => ({
+    id: canvas().current?.ScreenContent?.Id,
+    label: labelText(canvas()),
+    fullDraws: full.mock.calls.map(([id]) => id as number),
+    votes: votes(),
+    blinking: canvas().running().intervals > 0,
+  });
+  return { frames, run, settle, shown, pushes, render, reply, lamp, canvas };
+}
+
+describe('pushes in sequence', () => {
+  it.each<[string, Step[], ReturnType<ReturnType<typeof showing>['shown']>]>([
+    [
+      'another screen, then the one shown again within one frame: drawn in full, the lamps blink again',
+      [['vote'], ['push', 3, 1], ['push', 2, 7], ['frame'], ['drawn']],
+      { id: 2, label: '共7人', fullDraws: [2], votes: 1, blinking: true },
+    ],
+    [
+      'another screen, then the one shown again across frames: two full draws',
+      [['push', 3, 1], ['frame'], ['drawn'], ['push', 2, 7], ['frame'], ['frame'], ['drawn']],
+      { id: 2, label: '共7人', fullDraws: [3, 2], votes: 0, blinking: true },
+    ],
+    [
+      'the shown screen after a vote: labels only, the lamps stay lit',
+      [['vote'], ['push', 2, 8], ['frame']],
+      { id: 2, label: '共8人', fullDraws: [], votes: 1, blinking: false },
+    ],
+    [
+      'pushes of the screen being drawn: applied in order once it is drawn',
+      [['push', 3, 1], ['frame'], ['push', 3, 6], ['push', 3, 9], ['drawn']],
+      { id: 3, label: '共9人', fullDraws: [3], votes: 0, blinking: true },
+    ],
+    [
+      'another screen while one is drawn: drawn after it, with its own later pushes',
+      [['push', 3, 1], ['frame'], ['push', 4, 2], ['push', 4, 6], ['drawn']],
+      { id: 4, label: '共6人', fullDraws: [3, 4], votes: 0, blinking: true },
+    ],
+    [
+      'a burst of screens within one frame: only the last one is drawn',
+      [['push', 3, 1], ['push', 4, 2], ['push', 5, 3], ['push', 5, 4], ['frame']],
+      { id: 5, label: '共4人', fullDraws: [5], votes: 0, blinking: true },
+    ],
+    [
+      "the server's screen after a waiting push: it arrived last and is shown",
+      [['push', 3, 1], ['reply', 4, 2], ['frame']],
+      { id: 4, label: '共2人', fullDraws: [4], votes: 0, blinking: true },
+    ],
+    [
+      "the server's screen during a staged draw: that draw stops, the server's is shown",
+      [['push', 3, 1], ['frame'], ['reply', 4, 2], ['drawn']],
+      { id: 4, label: '共2人', fullDraws: [3, 4], votes: 0, blinking: true },
+    ],
+    [
+      "a push of the last pushed screen after the server's other screen: drawn in full",
+      [['push', 3, 1], ['frame'], ['drawn'], ['reply', 4, 2], ['push', 3, 9]],
+      { id: 3, label: '共9人', fullDraws: [3, 4, 3], votes: 0, blinking: true },
+    ],
+    [
+      'touches while another screen waits and while it is drawn press nothing; once shown they vote',
+      [['push', 3, 1], ['touch'], ['frame'], ['touch'], ['drawn'], ['touch']],
+      { id: 3, label: '共1人', fullDraws: [3], votes: 1, blinking: false },
+    ],
+    [
+      'a touch while a push of the shown screen waits behind another screen presses nothing',
+      [['push', 3, 1], ['push', 2, 4], ['touch'], ['frame'], ['drawn'], ['touch']],
+      { id: 2, label: '共4人', fullDraws: [2], votes: 1, blinking: false },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const page = showing();
+    try {
+      for (const step of steps) await page.run(step);
+      await page.settle();
+      expect(page.shown()).toEqual(expected);
     } finally {
-      frames.restore();
+      page.frames.restore();
+    }
+  });
+
+  it('a full draw never begins in the frame that renders the one before it', async () => {
+    const page = showing();
+    try {
+      await page.run(['push', 3, 1]);
+      await page.run(['frame']);
+      await page.run(['drawn']);
+      await page.run(['push', 4, 1]);
+      await page.run(['frame']);
+      expect(page.shown().fullDraws).toEqual([3]);
+      await page.run(['frame']);
+      await page.run(['drawn']);
+      expect(page.shown()).toMatchObject({ id: 4, fullDraws: [3, 4] });
+    } finally {
+      page.frames.restore();
     }
   });
 });
 
-describe('a screen drawn over several tasks', () => {
-  it('holds back what is pushed meanwhile, then applies it in order', async () => {
-    const frames = manualFrames();
+describe('in arrival order among frames that wait', () => {
+  /** An inbox whose first frame spends the task's budget: the frames after it wait for tasks of their own. */
+  const inboxOf = (page: ReturnType<typeof showing>) =>
+    new FrameInbox((text) => page.render(JSON.parse(text)), 0);
+  const frame = (id: number, count: number) =>
+    JSON.stringify({ contenttype: 'MobileScreen', datarecord: screen(id, count) });
+
+  it.each([
+    ["the server's screen after a waiting push of another screen", 4, '共2人', [4]],
+    ["the server's screen after a waiting push of the same screen", 2, '共2人', [2]],
+  ])('%s is shown: it arrived last', async (_name, replyId, label, fullDraws) => {
+    const page = showing();
+    const inbox = inboxOf(page);
     try {
-      const { replies, render, canvas } = mount(screen(1, 3));
-      replies.get('topmenu/get_tscreen')!({ success: true, datarecord: { id: 2 } });
-      replies.get('topmenu/set_tacit_screen')!({ success: true, ...screen(2, 5) });
-      // one element per task, so the pushes below come while a draw is under way
-      const drawInStages = canvas().drawInStages.bind(canvas());
-      let finished = Promise.resolve(false);
-      vi.spyOn(canvas(), 'drawInStages').mockImplementation((layout, done) => {
-        finished = new Promise((resolve) =>
-          drawInStages(layout, (drawn) => (done(drawn), resolve(drawn)), 0),
-        );
-      });
-      const inPlace = vi.spyOn(canvas(), 'updateCanvasobjects');
-      const fullDraw = vi.spyOn(canvas(), 'updateCanvas');
-      const push = (id: number, count: number) =>
-        render({ contenttype: 'MobileScreen', datarecord: screen(id, count) });
-      const shown = () => [canvas().current?.ScreenContent?.Id, labelText(canvas())];
-
-      push(3, 1);
-      frames.frame(16);
-      frames.frame(32);
-      // the push reaches the canvas as an in-place update of the screen drawn, hence a full draw
-      expect(inPlace).toHaveBeenCalledWith(expect.objectContaining(screen(2, 5)), screen(3, 1));
-      expect(fullDraw).toHaveBeenCalledWith(screen(3, 1));
-      // screen 3 is being drawn: a push of it waits for the draw to end
-      push(3, 7);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([3, '共1人']);
-      frames.frame(48);
-      frames.frame(64);
-      expect(shown()).toEqual([3, '共7人']);
-
-      // a push of yet another screen during a draw replaces a push of the one being drawn
-      push(4, 2);
-      frames.frame(80);
-      push(4, 6);
-      push(5, 8);
-      push(5, 9);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([4, '共2人']);
-      frames.frame(96);
-      frames.frame(112);
-      expect(await finished).toBe(true);
-      expect(shown()).toEqual([5, '共9人']);
-      expect(canvas().btnGroup).toHaveLength(2);
+      inbox.add(frame(2, 6));
+      inbox.add(frame(3, 1));
+      inbox.add(frame(replyId === 2 ? 2 : 3, 9));
+      page.reply({ success: true, ...screen(replyId, 2) });
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: replyId, label, fullDraws });
     } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
+  it('a touch after a waiting frame of another screen presses nothing', async () => {
+    const page = showing();
+    const inbox = inboxOf(page);
+    try {
+      inbox.add(frame(2, 6));
+      inbox.add(frame(3, 1));
+      page.canvas().canvas.fire('mouse:down', { target: page.lamp() } as never);
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: 3, votes: 0 });
+      // on the new screen, a touch votes
+      page.canvas().canvas.fire('mouse:down', { target: page.lamp() } as never);
+      expect(page.shown().votes).toBe(1);
+    } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+});
+
+describe('without display frames', () => {
+  const countdown = (id: number, seconds: number): ScreenLayout => ({
+    ScreenContent: { Id: id, Sf_width: 800, Sf_height: 600 },
+    ScreenData: { '0x1043': seconds },
+    ScreenFromContent: [
+      { component_type: '1', left: 10, top: 10, width: 300, height: 40, bindingFieldID: '0x1043' },
+    ],
+  });
+
+  it('draws a pushed screen from a timer; its countdown counts from that moment', async () => {
+    const frames = manualFrames();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const { render, canvas } = mount(countdown(1, 30));
+      render({ contenttype: 'MobileScreen', datarecord: countdown(2, 75) });
+      // no frame comes (a hidden web view): the draw starts after about 100 ms all the same
+      vi.advanceTimersByTime(99);
+      expect(canvas().current?.ScreenContent?.Id).toBe(1);
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect(canvas().current?.ScreenContent?.Id).toBe(2));
+      await vi.waitFor(() => expect(canvas().staging).toBe(false));
+      vi.advanceTimersByTime(2000);
+      // seen now: two ticks since the draw, as on the room's screen
+      expect(labelText(canvas())).toBe('01:14');
+      expect(frames.pending()).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
       frames.restore();
     }
   });

@@ -9,6 +9,7 @@ import { toFileUrl } from '../../core/userSession';
 import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
+import { FrameInbox } from '../mobile/frameInbox';
 import { isResyncMessage, screenChange } from '../mobile/screenResync';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
 import { ScreenPushes } from './screenPushes';
@@ -41,8 +42,10 @@ export class MeetingScreenPage extends Component<Props> {
       mountSize(pushed),
     );
     this.pushes = new ScreenPushes(this.screen);
+    // a touch is taken in its place among the frames: one that came before it may replace the screen
+    this.screen.inTurn = FrameInbox.inTurn;
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
-    this.screen.firstDraw(pushed);
+    this.pushes.firstDraw(pushed);
   }
 
   override componentDidUpdate(previous: Props): void {
@@ -90,8 +93,10 @@ export class MeetingScreenPage extends Component<Props> {
       type: 'topmenu/set_tacit_screen',
       payload: screenPayloads.tacitScreen(id),
       callback: (reply) => {
+        if (reply.success !== true) return;
+        // after the frames that came before it: whichever of a push and this reply came last is shown;
         // a reply that lands after the page was left has no canvas to draw on
-        if (reply.success === true) this.pushes?.replaceWith(reply as ScreenLayout);
+        FrameInbox.inTurn(() => this.pushes?.replaceWith(reply as ScreenLayout));
       },
     });
   };

@@ -1,100 +1,146 @@
 import { sameScreen, type ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
 
+/** How long a full draw waits for a display frame before it starts from a timer (a hidden web view has none). */
+export const NO_FRAME_MS = 100;
+
+/** A full draw to come, and the pushes of its screen that arrived after it, to be applied in place after it. */
+interface Pending {
+  layout: ScreenLayout;
+  after: ScreenLayout[];
+}
+
 /**
- * Pushed layouts on their way to the canvas. A push of the screen on the canvas refreshes its labels at
- * once (cheap: their render waits for the next display frame anyway). A push of another screen is drawn
- * in full from the next display frame on, in short tasks (`drawInStages`), while the canvas keeps
- * showing the screen before; and a full draw never begins in the frame that renders the one before it.
- * Whatever arrives meanwhile waits: a push of yet another screen replaces the one waiting, and pushes of
- * the waiting screen are applied on top of it in their order. The canvas ends where drawing every push
- * on arrival would have left it, without drawing screens nobody could have seen.
+ * The one owner of what the meeting screen shows and what waits to be shown. It is in one of three
+ * states: shown (the canvas shows the last screen pushed), waiting (a push of another screen waits for
+ * the next display frame) and drawing (that push is being drawn in stages while the canvas keeps showing
+ * the screen before).
+ *
+ * Every push is compared with the last screen pushed, not with the one on the canvas: a push of that
+ * screen refreshes its labels (at once when shown, else after the full draw it follows); a push of
+ * another screen, or one that another screen came between, is drawn in full, and replaces whatever full
+ * draw still waits. A full draw never begins in the frame that renders the one before it, and starts
+ * from a timer when no display frame comes. The server's own screen (`replaceWith`) is drawn at once,
+ * in its place among the pushes. While a push of another screen waits or is being drawn, a touch
+ * presses nothing: the buttons under the finger belong to a screen that is going.
  */
 export class ScreenPushes {
-  private waiting: ScreenLayout[] = [];
+  /** the last layout pushed or drawn: what every push is compared with */
+  private last: ScreenLayout | undefined;
+  /** waiting: the full draw for the next frame */
+  private next: Pending | undefined;
+  /** drawing: the staged draw under way */
+  private inStages: Pending | undefined;
   private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
   private justDrew = false;
   private disposed = false;
 
-  constructor(private readonly screen: ScreenCanvas) {}
-
-  push(layout: ScreenLayout): void {
-    if (this.waiting.length > 0 || this.screen.staging) {
-      if (sameScreen(this.waiting[this.waiting.length - 1], layout)) this.waiting.push(layout);
-      else this.waiting = [layout];
-      return;
-    }
-    const current = this.screen.current;
-    if (layout === current) return;
-    if (sameScreen(current, layout)) {
-      this.screen.updateCanvasobjects(current, layout);
-      return;
-    }
-    this.waiting = [layout];
-    this.nextFrame();
+  constructor(
+    private readonly screen: ScreenCanvas,
+    private readonly sliceMs?: number,
+  ) {
+    screen.acceptsPresses = () => this.state === 'shown';
   }
 
-  /** The last layout pushed: the one waiting for its frame, else the one on the canvas (or being drawn). */
+  get state(): 'shown' | 'waiting' | 'drawing' {
+    if (this.inStages) return 'drawing';
+    return this.next ? 'waiting' : 'shown';
+  }
+
+  /** The layout shown when the page opens, drawn without buttons; the pushes after it compare with it. */
+  firstDraw(layout: ScreenLayout | undefined): void {
+    this.last = layout;
+    this.screen.firstDraw(layout);
+  }
+
+  push(layout: ScreenLayout): void {
+    if (this.disposed || layout === this.last) return;
+    const same = sameScreen(this.last, layout);
+    this.last = layout;
+    if (!same) {
+      this.next = { layout, after: [] };
+      this.schedule();
+    } else if (this.next) {
+      this.next.after.push(layout);
+    } else if (this.inStages) {
+      this.inStages.after.push(layout);
+    } else {
+      this.screen.updateCanvasobjects(this.screen.current, layout);
+    }
+  }
+
+  /** The last layout pushed or drawn: the one waiting, being drawn, or on the canvas. */
   latest(): ScreenLayout | undefined {
-    return this.waiting.length > 0 ? this.waiting[this.waiting.length - 1] : this.screen.current;
+    return this.last;
   }
 
   /** A layout that replaces whatever the pushes before it would have drawn (the server's own screen). */
   replaceWith(layout: ScreenLayout): void {
-    this.waiting = [];
+    if (this.disposed) return;
+    this.last = layout;
+    this.next = undefined;
     // a staged draw under way is overtaken by this one and ends without drawing more
+    this.inStages = undefined;
     this.screen.updateCanvas(layout);
     this.drew();
   }
 
   dispose(): void {
     this.disposed = true;
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.waiting = [];
+    this.unschedule();
+    this.next = undefined;
+    this.inStages = undefined;
   }
 
   private drew(): void {
     this.justDrew = true;
-    this.nextFrame();
+    this.schedule();
   }
 
-  private nextFrame(): void {
-    if (this.frame || this.disposed) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      if (this.justDrew) {
-        this.justDrew = false;
-        if (this.waiting.length > 0) this.nextFrame();
-        return;
-      }
-      this.applyWaiting();
-    });
-  }
-
-  /** Applies the waiting pushes: the first one in full unless it shows the drawn screen, then the rest. */
-  private applyWaiting(): void {
-    const [first, ...after] = this.waiting;
-    this.waiting = [];
-    if (!first) return;
-    const applyAfter = () => {
-      after.forEach((layout) => this.screen.updateCanvasobjects(this.screen.current, layout));
+  /** The next display frame, or a timer when none comes in time. */
+  private schedule(): void {
+    if (this.frame || this.timer !== undefined || this.disposed) return;
+    const due = () => {
+      this.unschedule();
+      this.frameDue();
     };
-    if (sameScreen(this.screen.current, first)) {
-      this.screen.updateCanvasobjects(this.screen.current, first);
-      applyAfter();
+    this.frame = requestAnimationFrame(due);
+    this.timer = setTimeout(due, NO_FRAME_MS);
+  }
+
+  private unschedule(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private frameDue(): void {
+    if (this.justDrew) {
+      this.justDrew = false;
+      if (this.next) this.schedule();
       return;
     }
-    const takeBack = this.screen.stageNextFullDraw((drawn) => {
-      // not drawn: a later full draw overtook it, or the page was left
-      if (!drawn || this.disposed) return;
-      applyAfter();
-      this.drew();
+    // a staged draw under way picks up what waits when it ends
+    if (this.inStages || !this.next) return;
+    const pending = this.next;
+    this.next = undefined;
+    this.inStages = pending;
+    this.screen.updateCanvas(pending.layout, {
+      sliceMs: this.sliceMs,
+      staged: (drawn) => {
+        // overtaken by the server's screen, or the page was left
+        if (this.inStages !== pending) return;
+        this.inStages = undefined;
+        if (!drawn) return;
+        // pushes of a screen that is about to be replaced are not worth drawing
+        if (!this.next) {
+          pending.after.forEach((layout) => this.screen.updateCanvasobjects(this.screen.current, layout));
+        }
+        this.drew();
+      },
     });
-    // another screen: the in-place update draws it in full, and that draw goes in stages
-    this.screen.updateCanvasobjects(this.screen.current, first);
-    // nothing was drawn in full after all
-    if (takeBack()) applyAfter();
   }
 }

@@ -39,4 +39,22 @@ describe('FrameInbox', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen).toEqual(['a']);
   });
+
+  it("takes the page's own work in its place among the frames: after those before it, before those after", async () => {
+    const seen: string[] = [];
+    const inbox = new FrameInbox((text) => seen.push(text), 0);
+    FrameInbox.inTurn(() => seen.push('reply 1'));
+    ['a', 'b'].forEach((text) => inbox.add(text));
+    // b waits for a task of its own: a reply that arrives now is taken after it, and c after the reply
+    FrameInbox.inTurn(() => seen.push('reply 2'));
+    inbox.add('c');
+    FrameInbox.inTurn(() => {
+      throw new Error('a failing reply');
+    });
+    inbox.add('d');
+    expect(seen).toEqual(['reply 1', 'a']);
+    await FrameInbox.allSettled();
+    expect(seen).toEqual(['reply 1', 'a', 'b', 'reply 2', 'c', 'd']);
+    inbox.close();
+  });
 });

@@ -11,11 +11,14 @@ const TASK_BUDGET_MS = 25;
  * (the page's own updates for them count too); the frames after that wait, in their order, for tasks of
  * their own, so the display's frames, touches and other connections go on between them. Each frame is
  * still handled alone, with the page's updates for it finished before the next one.
+ *
+ * What the page does on its own, and orders against the frames (a request's reply that draws a screen, a
+ * touch on it), goes through `inTurn`: behind every frame that arrived before it and still waits.
  */
 export class FrameInbox {
   /** inboxes that handled a frame in this task or hold frames */
   private static readonly busy = new Set<FrameInbox>();
-  private queue: string[] = [];
+  private queue: (string | (() => void))[] = [];
   private head = 0;
   /** a frame was handled in this task, and the next task is asked for */
   private inTask = false;
@@ -28,6 +31,24 @@ export class FrameInbox {
     private readonly handle: (text: string) => void,
     private readonly budgetMs = TASK_BUDGET_MS,
   ) {}
+
+  /**
+   * Runs `work` now when no frame waits, else right after the frames that wait now (in every inbox), as
+   * if it had been handled in its place among them.
+   */
+  static inTurn(work: () => void): void {
+    const holding = [...FrameInbox.busy].filter((inbox) => inbox.head < inbox.queue.length);
+    if (holding.length === 0) {
+      work();
+      return;
+    }
+    let left = holding.length;
+    const reached = () => {
+      left -= 1;
+      if (left === 0) work();
+    };
+    holding.forEach((inbox) => inbox.queue.push(reached));
+  }
 
   /** Resolves once no inbox holds a frame or waits for the end of its task. */
   static allSettled(): Promise<void> {
@@ -72,15 +93,24 @@ export class FrameInbox {
   private taskBegan(): void {
     if (this.closed) return;
     this.inTask = false;
-    if (this.head < this.queue.length) {
-      const text = this.queue[this.head];
+    while (this.head < this.queue.length) {
+      const next = this.queue[this.head];
       this.head += 1;
       if (this.head === this.queue.length) {
         this.queue = [];
         this.head = 0;
       }
-      this.run(text);
-      return;
+      if (typeof next === 'string') {
+        this.run(next);
+        return;
+      }
+      // the page's own work in its turn; it does not count as a frame of this task
+      try {
+        next();
+      } catch (error) {
+        console.error(error);
+      }
+      if (this.closed) return;
     }
     this.settle();
   }

@@ -12,9 +12,19 @@ export class Drawing {
   private readonly videos = new Set<HTMLVideoElement>();
   private readonly cleanups = new Set<() => void>();
   private disposed = false;
+  private retired = false;
 
+  /** Whether a late completion may still add to the canvas. */
   get active(): boolean {
-    return !this.disposed;
+    return !this.disposed && !this.retired;
+  }
+
+  /**
+   * Its screen is about to be replaced: what runs goes on until `dispose`, but completions that would
+   * add something (a picture, a video, a topic image) add nothing.
+   */
+  retire(): void {
+    this.retired = true;
   }
 
   setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval> | undefined {
@@ -22,6 +32,11 @@ export class Drawing {
     const id = setInterval(callback, ms);
     this.intervals.add(id);
     return id;
+  }
+
+  /** Whether an interval is one of this drawing's. */
+  owns(id: ReturnType<typeof setInterval> | undefined): boolean {
+    return id !== undefined && this.intervals.has(id);
   }
 
   clearInterval(id: ReturnType<typeof setInterval> | undefined): void {

@@ -63,8 +63,21 @@ export class LayeredCanvas extends Canvas {
   /** how many of the objects, from the bottom, the base holds */
   private baseLength = 0;
   private inFullRender = false;
-  /** a full draw is under way: nothing is shown until it ends, and the old pixels stay till then */
-  private held = false;
+  /**
+   * a full draw spans several tasks (`stage`): what it adds waits here, and the screen before stays on
+   * show, running, until `commit`
+   */
+  private staging = false;
+  private staged: FabricObject[] = [];
+  /** a full draw is adding the elements of its layout (`drawing`) */
+  private inDraw = false;
+  /**
+   * Objects added while a staged full draw was between its stages: a video or topic content whose size
+   * came meanwhile. They go on top when the draw ends, where drawing it all at once would have put them.
+   */
+  private late: FabricObject[] = [];
+  /** a staged draw is put on show: the pixels before stay until its first render */
+  private keepPixels = false;
   private clearing = false;
 
   constructor(element: HTMLCanvasElement, options?: ConstructorParameters<typeof Canvas>[1]) {
@@ -86,19 +99,71 @@ export class LayeredCanvas extends Canvas {
   }
 
   /**
-   * A full draw that spans several tasks begins: until `release`, the canvas renders nothing and keeps
-   * showing what it showed, even across `clear` and a `setDimensions` to the size it has.
+   * A full draw that spans several tasks begins: until `commit`, what it adds is kept aside and the
+   * canvas goes on showing (and rendering) the objects it has.
    */
-  hold(): void {
-    this.held = true;
-    this.cancelRequestedRender();
+  stage(): void {
+    this.staging = true;
+    this.staged = [];
+    this.late = [];
   }
 
-  /** The held full draw ended: all of it is rendered at the next display frame. */
-  release(): void {
-    if (!this.held) return;
-    this.held = false;
-    this.requestRenderAll();
+  /**
+   * The staged full draw ended: the objects before give way to it. `setUp` sizes the canvas and sets its
+   * background; the new objects, then those that came late, are rendered in one go.
+   */
+  commit(setUp: () => void): void {
+    if (!this.staging) return;
+    const objects = [...this.staged, ...this.late];
+    this.staging = false;
+    this.staged = [];
+    this.late = [];
+    const size = [this.width, this.height];
+    this.keepPixels = true;
+    try {
+      this.clear();
+      setUp();
+    } finally {
+      this.keepPixels = false;
+    }
+    const renderOnAdd = this.renderOnAddRemove;
+    this.renderOnAddRemove = false;
+    if (objects.length) super.add(...objects);
+    this.renderOnAddRemove = renderOnAdd;
+    // a canvas sized again is blank until it is drawn: drawn at once, so no blank frame shows
+    if (size[0] !== this.width || size[1] !== this.height) this.renderAll();
+    else this.requestRenderAll();
+  }
+
+  /** Whether a staged full draw is under way: what shows is still the screen before it. */
+  get holding(): boolean {
+    return this.staging;
+  }
+
+  /** Runs the adding of a layout's elements: what it adds is the drawing's own, in list order. */
+  drawing<T>(add: () => T): T {
+    const outer = this.inDraw;
+    this.inDraw = true;
+    try {
+      return add();
+    } finally {
+      this.inDraw = outer;
+    }
+  }
+
+  /** What a staged draw has added so far and will show at `commit`. */
+  pending(): FabricObject[] {
+    return [...this.staged, ...this.late];
+  }
+
+  /** How many objects the draw under way has added so far, on the canvas or kept aside for it. */
+  drawnCount(): number {
+    return this.staging ? this.staged.length : this.size();
+  }
+
+  /** The `index`th object of the draw under way. */
+  drawnItem(index: number): FabricObject {
+    return this.staging ? this.staged[index] : this.item(index);
   }
 
   /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
@@ -130,6 +195,10 @@ export class LayeredCanvas extends Canvas {
   }
 
   override add(...objects: FabricObject[]): number {
+    if (this.staging) {
+      (this.inDraw ? this.staged : this.late).push(...objects);
+      return this.size();
+    }
     // an object added to a drawn canvas asks for its own box, not for the whole canvas
     const renderOnAdd = this.renderOnAddRemove;
     this.renderOnAddRemove = false;
@@ -140,6 +209,10 @@ export class LayeredCanvas extends Canvas {
   }
 
   override clear(): void {
+    // a draw that clears the canvas takes over from a staged one
+    this.staging = false;
+    this.staged = [];
+    this.late = [];
     this.releaseBase();
     this.clearing = true;
     try {
@@ -151,7 +224,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   override clearContext(ctx: CanvasRenderingContext2D): void {
-    if (this.clearing && this.held && ctx === this.getContext()) return;
+    if (this.clearing && this.keepPixels && ctx === this.getContext()) return;
     super.clearContext(ctx);
   }
 
@@ -159,12 +232,15 @@ export class LayeredCanvas extends Canvas {
     const [size, options] = args;
     // a backing store sized again is wiped, even to the size it has
     const sameSize = !options && size.width === this.width && size.height === this.height;
-    if (!(this.held && sameSize)) super.setDimensions(...args);
+    if (!(this.keepPixels && sameSize)) super.setDimensions(...args);
     this.releaseBase();
     this.fullRenderDue = true;
   }
 
   override dispose(): Promise<boolean> {
+    this.staging = false;
+    this.staged = [];
+    this.late = [];
     this.releaseBase();
     this.dirty.clear();
     // the kit would wait for a requested full render to finish its disposal; a repaint never does that
@@ -195,7 +271,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   private scheduleRender(): void {
-    if (!this.nextRenderHandle && !this.held && !this.disposed && !this.destroyed) {
+    if (!this.nextRenderHandle && !this.disposed && !this.destroyed) {
       this.nextRenderHandle = util.requestAnimFrame(() => this.renderAndReset());
     }
   }

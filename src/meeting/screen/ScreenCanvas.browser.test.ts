@@ -1,4 +1,4 @@
-import type { Textbox } from 'fabric';
+import { Textbox } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from './elementGroup';
 import {
@@ -269,9 +269,8 @@ describe('drawings', () => {
       const still = { intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 };
       h.screen.updateCanvas(busy);
       frames.frame(0);
-      // the countdown and the lamp tick, the text and the list's two copies move, below them the base;
-      // the list's pictures wait to be made
-      expect(h.screen.running()).toEqual({ ...still, intervals: 2, timeouts: 1, frames: 3, layers: 1 });
+      // the countdown and the lamp tick, the text and the list's two copies move, below them the base
+      expect(h.screen.running()).toEqual({ ...still, intervals: 2, frames: 3, layers: 1 });
 
       h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
       expect(h.screen.running()).toEqual(still);
@@ -321,9 +320,11 @@ describe('staged full draw', () => {
     h.screen.updateCanvas(screenOf(1, '#ff0000', 1));
     h.screen.canvas.renderAll();
     const next = screenOf(2, '#0000ff', 6);
-    const drawn = new Promise<boolean>((resolve) => h.screen.drawInStages(next, resolve, 0));
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
+    );
     // one element per task here: the rest comes in later tasks, and nothing of it is shown yet
-    expect(h.objects()).toHaveLength(1);
+    expect(texts(h)).toEqual(['第1屏0']);
     expect(shownPixel(h, 700, 50)).toEqual([255, 0, 0, 255]);
     // its button is drawn but not shown yet: a touch there presses nothing
     h.touch(450, 320);
@@ -344,13 +345,70 @@ describe('staged full draw', () => {
     expect(h.presses).toEqual([{ kind: 'sign-in' }]);
   });
 
+  it('measures the texts of a screen being drawn again when a web font arrives meanwhile', async () => {
+    const h = mountScreen();
+    h.screen.updateCanvas(screenOf(1, '#ff0000', 1));
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(screenOf(2, '#0000ff', 6), { staged: resolve, sliceMs: 0 }),
+    );
+    const measured = vi.spyOn(Textbox.prototype, 'initDimensions');
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    const texts = measured.mock.contexts.map((text) => (text as Textbox).text);
+    measured.mockRestore();
+    expect(texts).toEqual(expect.arrayContaining(['第1屏0', '报到']));
+    expect(texts.filter((text) => text === '报到')).toHaveLength(2);
+    expect(await drawn).toBe(true);
+  });
+
+  it('leaves the screen before running and at its size until the new one, of another size, replaces it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const h = mountScreen();
+      const lamp: ScreenElement = {
+        component_type: '0',
+        left: 400,
+        top: 100,
+        width: 80,
+        bindingFieldID: '0x2024',
+        showStyle: 'circleAndLamp',
+        text: '赞成',
+      };
+      h.screen.updateCanvas(
+        layout([label({ bindingFieldID: '0x1043', text: '75' }), lamp], {
+          ScreenContent: { Id: 1, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ff0000' },
+        }),
+      );
+      const phase = h.screen.lampPhases['0x2024'];
+      h.screen.canvas.renderAll();
+      const next = screenOf(2, '#0000ff', 6);
+      next.ScreenContent = { Id: 2, Sf_width: 640, Sf_height: 480, Sf_bgcolor: '#0000ff' };
+      const drawn = new Promise<boolean>((resolve) =>
+        h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
+      );
+      // two seconds pass while the next screen is drawn: the countdown and the lamp on show go on
+      vi.advanceTimersByTime(1500);
+      expect(h.screen.lampPhases['0x2024']).toBe(!phase);
+      vi.advanceTimersByTime(500);
+      expect(texts(h)).toEqual(['01:14']);
+      expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([800, 600]);
+      expect(shownPixel(h, 700, 550)).toEqual([255, 0, 0, 255]);
+      expect(await drawn).toBe(true);
+      expect([h.screen.canvas.width, h.screen.canvas.height]).toEqual([640, 480]);
+      // drawn in the same task as its sizing: no blank frame between the two screens
+      expect(shownPixel(h, 600, 450)).toEqual([0, 0, 255, 255]);
+      expect(h.screen.running().intervals).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a full draw', (h: ReturnType<typeof mountScreen>) => h.screen.updateCanvas(screenOf(3, '#00ff00', 2))],
     ['dispose', (h: ReturnType<typeof mountScreen>) => void h.screen.dispose()],
   ])('overtaken by %s, it stops and adds nothing more', async (_name, overtake) => {
     const h = mountScreen();
     const drawn = new Promise<boolean>((resolve) =>
-      h.screen.drawInStages(screenOf(2, '#0000ff', 6), resolve, 0),
+      h.screen.updateCanvas(screenOf(2, '#0000ff', 6), { staged: resolve, sliceMs: 0 }),
     );
     overtake(h);
     const after = h.objects().length;

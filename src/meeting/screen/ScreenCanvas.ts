@@ -19,13 +19,24 @@ export const DEFAULT_SCREEN_SIZE = { width: 1920, height: 1080 };
 /** How long one task of a staged full draw may draw before it lets the page go on. */
 const STAGE_MS = 16;
 
-/** Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text. */
+/**
+ * Whether two layouts show the same screen: the same `Id` of their `ScreenContent`, compared as text; two
+ * layouts that both lack an `Id` are the same screen too. No layout at all (nothing drawn yet) is none.
+ */
 export function sameScreen(a: ScreenLayout | undefined, b: ScreenLayout | undefined): boolean {
-  const idA = a?.ScreenContent?.Id;
-  const idB = b?.ScreenContent?.Id;
-  return (
-    idA !== undefined && idA !== null && idB !== undefined && idB !== null && String(idA) === String(idB)
-  );
+  if (!a || !b) return false;
+  const idA = a.ScreenContent?.Id ?? undefined;
+  const idB = b.ScreenContent?.Id ?? undefined;
+  if (idA === undefined || idB === undefined) return idA === idB;
+  return String(idA) === String(idB);
+}
+
+/** How a full draw goes: at once, or spread over tasks while the screen before stays on show. */
+export interface FullDrawOptions {
+  /** draw in stages (`drawInStages`); hears whether the draw ended drawn or was overtaken */
+  staged?: (drawn: boolean) => void;
+  /** how long one stage may draw */
+  sliceMs?: number;
 }
 
 function elementsOf(layout: ScreenLayout | undefined): ScreenElement[] {
@@ -62,6 +73,8 @@ export class ScreenCanvas {
   /** The last layout drawn or updated in place. */
   current: ScreenLayout | undefined;
   private drawing = new Drawing();
+  /** the drawing on show while a staged draw makes its successor */
+  private leaving: Drawing | undefined;
   private readonly lamps = new LampBoard();
   private readonly topic: { container?: HTMLElement } = {};
   private readonly pictures = new DecodedPictures();
@@ -69,9 +82,13 @@ export class ScreenCanvas {
   private bound = new Map<string, FabricObject[]>();
   /** Counts full draws begun, so a staged one knows when a later one overtook it. */
   private fullDraws = 0;
-  private inStages = false;
-  /** the next full draw is to be staged, and told of its end */
-  private nextDrawStaged: ((drawn: boolean) => void) | undefined;
+  /**
+   * Whether a touch may press a button now; the owner of the pushes says no while what the delegate sees
+   * is about to be replaced.
+   */
+  acceptsPresses: () => boolean = () => true;
+  /** Where a touch waits for its turn behind what arrived before it; at once unless the host says. */
+  inTurn: (work: () => void) => void = (work) => work();
 
   constructor(
     element: HTMLCanvasElement,
@@ -88,7 +105,12 @@ export class ScreenCanvas {
     });
     document.fonts?.addEventListener('loadingdone', this.remeasure);
     // only a host that sends presses lets the delegate touch buttons
-    if (host.onPress) this.canvas.on('mouse:down', (event) => this.press(event.target));
+    if (host.onPress) {
+      this.canvas.on('mouse:down', (event) => {
+        const target = event.target;
+        this.inTurn(() => this.press(target));
+      });
+    }
   }
 
   /** The blink phases of the vote lamps, kept across drawings. */
@@ -106,57 +128,48 @@ export class ScreenCanvas {
     this.current = layout;
     const elements = elementsOf(layout);
     if (elements.length === 0) return;
-    this.drawElements(elements, layout?.ScreenData, /* withButtons */ false);
+    this.canvas.drawing(() => this.drawElements(elements, layout?.ScreenData, /* withButtons */ false));
     this.canvas.requestRenderAll();
   }
 
   /**
-   * Full draw: stops the old drawing, clears, sizes, sets the background and draws every element. After
-   * `stageNextFullDraw`, this one is drawn in stages (`drawInStages`).
+   * Full draw: stops the old drawing, clears, sizes, sets the background and draws every element; with
+   * `staged`, spread over tasks (`drawInStages`).
    */
-  updateCanvas(layout: ScreenLayout): void {
-    const staged = this.nextDrawStaged;
-    this.nextDrawStaged = undefined;
-    if (staged) {
-      this.drawInStages(layout, staged);
+  updateCanvas(layout: ScreenLayout, options: FullDrawOptions = {}): void {
+    if (options.staged) {
+      this.drawInStages(layout, options.staged, options.sliceMs);
       return;
     }
     this.beginFullDraw(layout);
-    this.btnGroup = this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons);
-    this.canvas.release();
+    this.btnGroup = this.canvas.drawing(() =>
+      this.drawElements(elementsOf(layout), layout.ScreenData, this.host.drawsButtons),
+    );
     this.canvas.requestRenderAll();
   }
 
   /** A staged full draw is under way: the canvas still shows the screen before it. */
   get staging(): boolean {
-    return this.inStages;
-  }
-
-  /**
-   * The next full draw, whoever asks for it (a push of another screen reaches it through
-   * `updateCanvasobjects`), is drawn in stages; `done` hears how it ended. Answers a function that takes
-   * the request back, and says whether it was still waiting (no full draw came of it).
-   */
-  stageNextFullDraw(done: (drawn: boolean) => void): () => boolean {
-    this.nextDrawStaged = done;
-    return () => {
-      if (this.nextDrawStaged !== done) return false;
-      this.nextDrawStaged = undefined;
-      return true;
-    };
+    return this.canvas.holding;
   }
 
   /**
    * The same full draw, spread over tasks of about `sliceMs` each, so that pushes, touches and the
-   * display's frames go on between them. The canvas shows the screen before until the whole new one is
-   * drawn, and renders it once. `done(true)` comes once it is on its way to the display (at once, when
-   * one task drew it all); `done(false)` when a later full draw or `dispose` overtook it, and that one
-   * owns the canvas.
+   * display's frames go on between them. The screen before stays on show at its size, its countdowns,
+   * animations and lamps running (a lamp of the new screen takes over the blinking of its vote), until
+   * the whole new one is drawn and rendered once. `done(true)` comes once it is on its way to the display
+   * (at once, when one task drew it all); `done(false)` when a later full draw or `dispose` overtook it,
+   * and that one owns the canvas.
    */
-  drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
-    this.canvas.hold();
-    const draw = this.beginFullDraw(layout);
-    this.inStages = true;
+  private drawInStages(layout: ScreenLayout, done: (drawn: boolean) => void, sliceMs = STAGE_MS): void {
+    this.fullDraws += 1;
+    const draw = this.fullDraws;
+    // the screen before runs on while it shows; only what it would still add is not wanted any more
+    this.stopLeaving();
+    this.leaving = this.drawing;
+    this.leaving.retire();
+    this.startDrawing(layout);
+    this.canvas.stage();
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
@@ -166,17 +179,23 @@ export class ScreenCanvas {
         return;
       }
       const start = performance.now();
-      // at least one element per task, however long the one before took
-      for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
-        if (inSlice > 0 && performance.now() - start >= sliceMs) {
-          void nextTask().then(slice);
-          return;
+      const more = this.canvas.drawing(() => {
+        // at least one element per task, however long the one before took
+        for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
+          if (inSlice > 0 && performance.now() - start >= sliceMs) return true;
+          drawn.push(
+            this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons),
+          );
         }
-        drawn.push(this.drawElement(ctx, elements[drawn.length], layout.ScreenData, this.host.drawsButtons));
+        return false;
+      });
+      if (more) {
+        void nextTask().then(slice);
+        return;
       }
       this.btnGroup = drawn;
-      this.inStages = false;
-      this.canvas.release();
+      this.stopLeaving();
+      this.canvas.commit(() => this.setUpCanvas(layout));
       done(true);
     };
     slice();
@@ -185,14 +204,24 @@ export class ScreenCanvas {
   /** Stops the old drawing, clears, sizes and sets the background; answers the new draw's number. */
   private beginFullDraw(layout: ScreenLayout): number {
     this.fullDraws += 1;
-    this.inStages = false;
     this.stopDrawing();
+    this.startDrawing(layout);
+    this.canvas.clear();
+    this.setUpCanvas(layout);
+    return this.fullDraws;
+  }
+
+  /** A new drawing for a layout: what it starts, shows and binds is its own. */
+  private startDrawing(layout: ScreenLayout): void {
     this.drawing = new Drawing();
     this.bound = new Map();
     this.pictures.nextDrawing();
     this.current = layout;
     this.btnGroup = [];
-    this.canvas.clear();
+  }
+
+  /** The canvas's size and background for a layout. */
+  private setUpCanvas(layout: ScreenLayout): void {
     const content = layout.ScreenContent;
     if (content && typeof content === 'object') {
       this.canvas.setDimensions({
@@ -204,7 +233,6 @@ export class ScreenCanvas {
     }
     const background = content?.Sf_bgcolor;
     this.canvas.backgroundColor = typeof background === 'string' ? background : '';
-    return this.fullDraws;
   }
 
   /** A layout of the same screen refreshes the bound labels; another screen is drawn in full. */
@@ -230,7 +258,9 @@ export class ScreenCanvas {
   /** A touch on the canvas; true when it was a press on a button that sent something. */
   press(target: FabricObject | undefined): boolean {
     // what the delegate sees is still the screen before: its buttons are not the ones under the finger
-    if (this.inStages) return false;
+    if (this.staging || !this.acceptsPresses()) return false;
+    // a touch that waited for its turn finds its button gone when the screen was replaced meanwhile
+    if (target && !this.canvas.getObjects().includes(target)) return false;
     return handleButtonPress(this.context(), target, this.btnGroup);
   }
 
@@ -248,6 +278,14 @@ export class ScreenCanvas {
   private stopDrawing(): void {
     this.lamps.stopAll(this.drawing);
     this.drawing.dispose();
+    this.stopLeaving();
+  }
+
+  private stopLeaving(): void {
+    if (!this.leaving) return;
+    this.lamps.stopOf(this.leaving);
+    this.leaving.dispose();
+    this.leaving = undefined;
   }
 
   private context(): ElementContext {
@@ -289,7 +327,7 @@ export class ScreenCanvas {
         return element;
       }
       const drawn = drawnCopy(element);
-      const before = this.canvas.size();
+      const before = this.canvas.drawnCount();
       if (entry.bound) getValues(drawn, data);
       entry.render(ctx, drawn);
       if (entry.refresh) this.indexBound(before);
@@ -303,8 +341,8 @@ export class ScreenCanvas {
 
   /** Files the objects added since `from` under the binding key they show. */
   private indexBound(from: number): void {
-    for (let i = from; i < this.canvas.size(); i += 1) {
-      const object = this.canvas.item(i);
+    for (let i = from; i < this.canvas.drawnCount(); i += 1) {
+      const object = this.canvas.drawnItem(i);
       const key = String(carried(object).bindingFieldID ?? '');
       const list = this.bound.get(key);
       if (list) list.push(object);
@@ -315,7 +353,8 @@ export class ScreenCanvas {
   // Text measured before a web font arrived keeps the fallback's widths; measure again.
   private readonly remeasure = () => {
     cache.clearFontCache();
-    forEachTextbox(this.canvas.getObjects(), (text) => {
+    // the screen being drawn in stages too: it was measured before the face came
+    forEachTextbox([...this.canvas.getObjects(), ...this.canvas.pending()], (text) => {
       text.initDimensions();
       markChanged(text);
     });

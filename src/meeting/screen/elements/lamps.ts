@@ -51,6 +51,15 @@ export class LampBoard {
     });
   }
 
+  /** Stops the blinking that a drawing runs; the blinking of any other drawing goes on. */
+  stopOf(drawing: Drawing): void {
+    SLOTS.forEach((slot) => {
+      if (!drawing.owns(this[`intervalTimer${slot}`])) return;
+      drawing.clearInterval(this[`intervalTimer${slot}`]);
+      this[`intervalTimer${slot}`] = undefined;
+    });
+  }
+
   isBlinking(binding: VoteBinding): boolean {
     return this[`intervalTimer${SLOT_OF[binding]}`] !== undefined;
   }

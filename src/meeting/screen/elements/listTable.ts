@@ -263,12 +263,8 @@ export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, d
   };
   handleSetDeputationAnimate1(ctx, scroll);
   handleSetDeputationAnimate2(ctx, scroll);
-  // the pictures are made in a task of their own, between the full draw and its render, rather than by
-  // that render, which then only shows them
-  const pictures = group
-    .getObjects()
-    .filter((member) => member instanceof Group && member.shouldCache()) as unknown as Pictured[];
-  ctx.drawing.setTimeout(() => pictures.forEach((picture) => picture.renderCache()), 0);
+  // the pictures are made by the first render that shows them: made any earlier (a staged draw's
+  // slices run before its render), they would be marked clean while not yet holding their rows
 }
 
 /** What the drawn group of a scrolling list carries besides its kind's own values. */

@@ -254,6 +254,37 @@ describe('video', () => {
     expect(h.screen.running()).toEqual({ intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 });
   });
 
+  it('a video whose size comes while a staged draw is under way lies above every element of that draw', async () => {
+    const h = mountScreen();
+    h.media.set('webs/upload/demo.mp4', await greenVideo(160, 90));
+    const labels = Array.from({ length: 300 }, (_, i) => ({
+      component_type: '1',
+      left: (i % 20) * 20,
+      top: Math.floor(i / 20) * 20,
+      width: 20,
+      height: 20,
+      text: String(i),
+    }));
+    const added: { video: boolean; held: boolean }[] = [];
+    const add = h.screen.canvas.add.bind(h.screen.canvas);
+    vi.spyOn(h.screen.canvas, 'add').mockImplementation((...objects) => {
+      added.push({ video: carried(objects[0]).component_type === '3', held: h.screen.staging });
+      return add(...objects);
+    });
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(
+        layout([{ component_type: '3', left: 0, top: 0, width: 320, height: 180 }, ...labels], white400),
+        { staged: resolve, sliceMs: 0 },
+      ),
+    );
+    expect(await drawn).toBe(true);
+    await until(() => h.ofKind('3').length === 1);
+    // the case under test: the video's size came between two stages
+    expect(added.find((a) => a.video)?.held).toBe(true);
+    expect(carried(h.objects().at(-1)).component_type).toBe('3');
+    expect(h.objects()).toHaveLength(301);
+  });
+
   it('when sound is refused before a touch, plays muted and turns the sound on at the first touch', async () => {
     const realPlay = HTMLMediaElement.prototype.play;
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play');

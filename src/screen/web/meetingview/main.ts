@@ -31,12 +31,10 @@ async function init(): Promise<void> {
     console.error('获取大屏画面失败:', error);
     return;
   }
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    console.error('大屏画面的回复不是对象:', reply);
-    return;
-  }
-  // the envelope's `success` is not looked at: whatever layout fields it carries are drawn
-  updateCanvas(reply as ScreenLayout);
+  // the envelope's `success` is not looked at: whatever layout fields it carries are drawn; a reply
+  // that is no object carries none, and clears the canvas to the window's size
+  const isRecord = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+  updateCanvas((isRecord ? reply : {}) as ScreenLayout);
 }
 
 window.addEventListener('load', () => void init(), { once: true });
