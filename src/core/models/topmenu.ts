@@ -4,15 +4,9 @@ import { currentPath, navigate } from '../navigation';
 import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
 import { USERID_KEY } from '../storageKeys';
-import type { ServiceResponse } from '../types';
+import type { PushedMessage, ServiceResponse } from '../types';
 
-/** One pushed frame as the layout hands it over: stored whole, top-level extras (`IsShow`) included. */
-export interface PushedMessage<D = unknown> {
-  contenttype?: string;
-  datarecord?: D;
-  isinit?: boolean;
-  [field: string]: unknown;
-}
+export type { PushedMessage } from '../types';
 
 export interface SsjkMessage {
   sender?: string;
