@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { pixel } from './pixels';
 
 // The meeting room's display: the stand-alone page asks the server on its own machine for the screen its

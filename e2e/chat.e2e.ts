@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // Chat with seats against the simulator: the seat map with its unread badges, a conversation, sending,

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { expect, type BrowserContext, type Frame, type Page, test } from '@playwright/test';
 import { e2eOutDir } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 import { frameFile } from './reader';
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 import { expectReaderShows } from './reader';
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { sim, type SocketLogEntry } from './sim';
+import { sim, type SocketLogEntry } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // The meeting channel as the simulator sees it: two connections per tablet, the opening text and the

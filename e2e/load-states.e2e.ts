@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // The topics tab while the agenda is slow to come and when it cannot be had: "加载中" instead of a blank

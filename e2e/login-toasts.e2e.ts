@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { logIn } from './session';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 
 // A toast of the request layer on the login page (the device login's refusal on a fresh device, a refused
 // login) appears above the form, so the delegate can go on typing; on the other pages toasts stay centred.

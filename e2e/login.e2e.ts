@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 
 // Logging in and out as a delegate or a visitor against the simulator, changing the server address, and
 // the fall-back to the default server when the address in use cannot be reached.

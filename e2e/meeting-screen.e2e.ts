@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { near, pixel } from './pixels';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 
 // The meeting screen against the simulator: the server's current screen with its buttons, a vote by
 // touching a lamp, and a clean stop when the delegate leaves.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // The offline copy of a meeting, against the simulator: a pushed meeting start fetches the three lists and

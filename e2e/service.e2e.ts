@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // Meeting service against the simulator: notices and calls as listed, a call for tea with the answer

@@ -3,7 +3,7 @@ import { e2eHost } from '../scripts/e2eHost';
 import { smallControls } from './hitArea';
 import { expectReaderShows } from './reader';
 import { logIn } from './session';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 
 // Every control a delegate touches on the main road is at least 44 × 44 px of hit area, in both
 // orientations of a tablet: the login page and its server dialog, the topics tab, the reader and the PDF

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { sim } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
 
 // Voice notes with Chromium's fake microphone (a tone): record, encode to MP3 in the worker, save under a
