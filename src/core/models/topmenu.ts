@@ -3,8 +3,8 @@ import { storeOpensMeetingScreen } from '../meetingScreenRules';
 import { currentPath, navigate } from '../navigation';
 import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
-import { USERID_KEY } from '../storageKeys';
 import type { PushedMessage, ServiceResponse } from '../types';
+import { storedUserId } from '../userSession';
 
 export type { PushedMessage } from '../types';
 
@@ -87,8 +87,6 @@ const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) 
   if (storeOpensMeetingScreen(payload, currentPath())) yield call(navigate, paths.meeting);
   yield store('getScreenList', payload);
 };
-
-const storedUserId = () => localStorage.getItem(USERID_KEY);
 
 /** Request bodies of the meeting screen's effects; the server expects these exact value types. */
 export const screenPayloads = {
