@@ -169,7 +169,6 @@ const PAGES: PageRow[] = [
     shows: '分组讨论要点',
     empty: ok([]),
     emptyText: '最近没有打开的笔记',
-    ownIndicator: true,
   },
   {
     name: 'my meetings, the meeting table (wdhy)',
@@ -192,7 +191,6 @@ const PAGES: PageRow[] = [
     shows: '批注副本.pdf',
     empty: ok([]),
     emptyText: null,
-    ownIndicator: true,
     part: section('我的批注'),
   },
   {
@@ -204,7 +202,6 @@ const PAGES: PageRow[] = [
     shows: '本次会议笔记',
     empty: ok([]),
     emptyText: null,
-    ownIndicator: true,
     part: section('我的笔记'),
   },
   {

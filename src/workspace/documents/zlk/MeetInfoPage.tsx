@@ -2,9 +2,8 @@ import { Card } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
@@ -34,13 +33,11 @@ interface State {
   meetItem: LibraryFile[];
   /** Position of the selected meeting: names may repeat, places do not. */
   selected: number | undefined;
-  loadStatus: LoadStatus;
 }
 
 /** The meetings of one category on the left, the documents of the selected one on the right. */
 export class LibraryCategoryPage extends Component<Props, State> {
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   constructor(props: Props) {
     super(props);
@@ -52,14 +49,13 @@ export class LibraryCategoryPage extends Component<Props, State> {
       meetMessage: [],
       meetItem: [],
       selected: undefined,
-      loadStatus: 'loading',
     };
   }
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     const payload = { co_typeid: this.state.typeid };
-    this.load.send(
+    this.page.send(
       (callback) => this.props.dispatch({ type: 'zlk/get_congressfile_by_type', payload, callback }),
       (reply) => {
         if (reply.success !== true) return;
@@ -74,7 +70,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
@@ -83,7 +79,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
     searchLibrary(
       this.props.dispatch,
       this.state.searchValue,
-      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
+      this.page.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
     );
 
   handleBack = (): void => this.props.navigate(paths.zlkMain);
@@ -98,7 +94,8 @@ export class LibraryCategoryPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
-    const { searchValue, activeType, meetMessage, meetItem, selected, loadStatus } = this.state;
+    const { searchValue, activeType, meetMessage, meetItem, selected } = this.state;
+    const loadStatus = this.page.status;
     return (
       <div className={styles.listPage}>
         <div className={styles.search}>
@@ -132,7 +129,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
           </Card>
           {/* the meetings' card keeps "返回" whatever the request did: the states stand in the documents' */}
           <Card className={styles.documentsCard}>
-            <LoadState status={loadStatus} onRetry={this.load.retry} empty={meetItem.length === 0}>
+            <LoadState status={loadStatus} onRetry={this.page.retry} empty={meetItem.length === 0}>
               <div className={styles.scroll}>
                 {meetItem.map((file, index) => (
                   <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />

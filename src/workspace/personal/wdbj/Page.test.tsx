@@ -70,13 +70,14 @@ describe('my notes', () => {
     expect(screen.queryByText('最近没有打开的笔记')).toBeNull();
   });
 
-  it('shows a loading indicator until the list arrives, then the empty text for an empty list', async () => {
+  it('shows one loading indicator until the list arrives, then the empty text for an empty list', async () => {
     const reply = deferred<unknown>();
     await open({ [LIST]: () => reply.promise });
-    expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    expect(document.querySelectorAll('[role="status"], .adm-dot-loading')).toHaveLength(1);
     expect(screen.queryByText('最近没有打开的笔记')).toBeNull();
     await act(async () => reply.resolve({ success: true, datarecord: [] }));
-    expect(document.querySelector('.adm-dot-loading')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('最近没有打开的笔记')).toBeInTheDocument();
   });
 

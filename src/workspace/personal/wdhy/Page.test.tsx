@@ -181,17 +181,16 @@ describe('my meetings', () => {
     expect(landed(view)).toEqual({ path: '/mobile/bjb', state: note(8, '笔记二').note });
   });
 
-  it('shows a loading indicator under both lists while a request of the page runs', async () => {
+  it('shows "加载中" under the list whose request runs, while the other list shows its answer', async () => {
     const copiesReply = deferred<unknown>();
     open({ [COPIES]: () => copiesReply.promise });
-    await settle();
-    expect(section('我的批注').querySelector('.adm-spin-loading')).not.toBeNull();
-    expect(section('我的笔记').querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(await within(section('我的批注')).findByText('加载中')).toBeInTheDocument();
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+    expect(section('我的笔记').querySelectorAll('.adm-list-item')).toHaveLength(2);
     await act(async () => copiesReply.resolve({ success: true, datarecord: [] }));
     await settle();
-    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(section('我的批注').querySelectorAll('.adm-list-item')).toHaveLength(0);
-    expect(section('我的笔记').querySelectorAll('.adm-list-item')).toHaveLength(2);
   });
 
   it('switches to the earlier meetings and back, asking for the current one again without the agenda', async () => {

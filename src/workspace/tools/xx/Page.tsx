@@ -2,11 +2,10 @@ import { Card, Toast } from 'antd-mobile';
 import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import type { PushedMessage } from '../../../core/models/topmenu';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { isNewChatPush } from '../../../core/pages/menutabbar/unreadTriggers';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import type { ServiceResponse } from '../../../core/types';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
@@ -44,7 +43,6 @@ interface State {
   /** The part of the surface the card shows. */
   shown: Size;
   /** The seat map's requests: the unread counts, then the map. */
-  loadStatus: LoadStatus;
   /** The map that came holds no seat. */
   noSeats: boolean;
 }
@@ -72,7 +70,6 @@ export class ChatPage extends Component<Props, State> {
     lastDistance: 0,
     touchProps: { startX: 0, startY: 0 },
     shown: shownSize({ width: REFERENCE_WIDTH, height: REFERENCE_WIDTH }, initialZoom(window.innerWidth)),
-    loadStatus: 'loading',
     noSeats: false,
   };
 
@@ -83,15 +80,14 @@ export class ChatPage extends Component<Props, State> {
   /** The surface in use; none makes the next drawing a full one. */
   private canvas: SeatMapCanvas | null = null;
   private seats: SeatUnit[] = [];
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
   private touchHandlersOn = false;
   private pinchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the latest seat-map request is drawn. */
   private seatRequest = 0;
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     const element = document.createElement('canvas');
     element.width = REFERENCE_WIDTH;
     element.height = REFERENCE_WIDTH;
@@ -109,7 +105,7 @@ export class ChatPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
     clearTimeout(this.pinchTimer);
     const host = this.mapHost.current;
     if (host && this.touchHandlersOn) {
@@ -128,7 +124,7 @@ export class ChatPage extends Component<Props, State> {
 
   /** The unread counts, then the map drawn with them; the map counts as loaded once its reply came. */
   private loadMap(): void {
-    this.load.send(async (answered) => {
+    this.page.send(async (answered) => {
       let map: Promise<void> | undefined;
       await this.requestUnreadCount((countmap) => (map = this.initData(countmap, answered)));
       await map;
@@ -140,7 +136,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'global/get_unread_count',
       payload: { id: userSession.currentUser?.id },
       callback: (reply) => {
-        if (!this.replies.closed && reply.success === true) then(countmapOf(reply));
+        if (!this.page.closed && reply.success === true) then(countmapOf(reply));
       },
     });
   }
@@ -151,7 +147,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'xx/get_all_seat',
       payload: { staffid: userSession.currentUser?.id },
       callback: (reply) => {
-        if (this.replies.closed || request !== this.seatRequest || reply.success !== true) return;
+        if (this.page.closed || request !== this.seatRequest || reply.success !== true) return;
         answered?.(reply);
         const map = reply.datarecord;
         if (typeof map === 'object' && map !== null) this.initSeatModel(map as SeatMap, countmap);
@@ -191,7 +187,7 @@ export class ChatPage extends Component<Props, State> {
         type: 'global/update_unread_count',
         payload: { senderid: receiverid, receiverid: userSession.currentUser?.id },
         callback: (reply) => {
-          if (this.replies.closed || reply.success !== true) return;
+          if (this.page.closed || reply.success !== true) return;
           this.requestUnreadCount((countmap) => {
             this.canvas = null;
             this.initData(countmap);
@@ -217,7 +213,7 @@ export class ChatPage extends Component<Props, State> {
       callback: (reply) => {
         if (reply.success !== true) return;
         sent = true;
-        if (this.replies.closed) return;
+        if (this.page.closed) return;
         this.handleGetSession();
         Toast.show({ icon: 'success', content: '发送成功' });
       },
@@ -236,7 +232,7 @@ export class ChatPage extends Component<Props, State> {
       },
       callback: (reply) => {
         // an answer about an earlier partner must not fill this partner's dialog
-        if (this.replies.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
+        if (this.page.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
         this.setState({ sessionList: Array.isArray(reply.datarecord) ? reply.datarecord : [] });
       },
     });
@@ -279,21 +275,21 @@ export class ChatPage extends Component<Props, State> {
 
   private pinch(touches: TouchPoint[], lastDistance: number): void {
     const canvas = this.canvas;
-    if (this.replies.closed || !canvas || touches.length !== 2) return;
+    if (this.page.closed || !canvas || touches.length !== 2) return;
     const step = pinchStep(fingerDistance(touches[0], touches[1]), lastDistance, canvas.zoom, canvas.size);
     if (step.zoom !== undefined) canvas.zoom = step.zoom;
     this.setState({ lastDistance: step.lastDistance, shown: shownSize(canvas.size, canvas.zoom) });
   }
 
   override render() {
-    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, shown, loadStatus, noSeats } =
-      this.state;
+    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, shown, noSeats } = this.state;
+    const loadStatus = this.page.status;
     const mapShown = loadStatus === 'loaded' && !noSeats;
     return (
       <div className={styles.page}>
         <NavHeader />
         <Card className={styles.mapCard} bodyClassName={styles.mapBody}>
-          <LoadState status={loadStatus} onRetry={this.load.retry} empty={noSeats} />
+          <LoadState status={loadStatus} onRetry={this.page.retry} empty={noSeats} />
           {/* the canvas lives as long as the page: it is only hidden while the states stand in its place */}
           <div
             ref={this.mapHost}
