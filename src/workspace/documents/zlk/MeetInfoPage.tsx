@@ -7,7 +7,6 @@ import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { SearchRow } from '../viewList/SearchRow';
 import { DocumentRow } from './DocumentRow';
 import {
   categoryCode,
@@ -17,7 +16,7 @@ import {
   type LibraryFile,
   type LibraryTypeGroup,
 } from './libraryRecords';
-import { searchLibrary } from './librarySearch';
+import { LibrarySearch } from './LibrarySearch';
 import meetingIcon from './pictures/meeting.svg';
 import styles from './page.module.css';
 
@@ -26,7 +25,6 @@ interface Props extends RouterProps {
 }
 
 interface State {
-  searchValue: string;
   typeid: string | undefined;
   activeType: string;
   meetMessage: LibraryTypeGroup[];
@@ -43,7 +41,6 @@ export class LibraryCategoryPage extends Component<Props, State> {
     super(props);
     const typeid = categoryCode(props.routeState);
     this.state = {
-      searchValue: '',
       typeid,
       activeType: categoryLabel(typeid),
       meetMessage: [],
@@ -73,15 +70,6 @@ export class LibraryCategoryPage extends Component<Props, State> {
     this.page.close();
   }
 
-  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
-
-  handleSearch = (): void =>
-    searchLibrary(
-      this.props.dispatch,
-      this.state.searchValue,
-      this.page.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
-    );
-
   handleBack = (): void => this.props.navigate(paths.zlkMain);
 
   handleSelect = (index: number): void =>
@@ -94,13 +82,11 @@ export class LibraryCategoryPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
-    const { searchValue, activeType, meetMessage, meetItem, selected } = this.state;
+    const { activeType, meetMessage, meetItem, selected } = this.state;
     const loadStatus = this.page.status;
     return (
       <div className={styles.listPage}>
-        <div className={styles.search}>
-          <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
-        </div>
+        <LibrarySearch dispatch={this.props.dispatch} navigate={this.props.navigate} />
         <div className={styles.columns}>
           <Card
             className={styles.meetingsCard}
