@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from '../dev/meeting-server/controlClient';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
 import { near, pixel, pixels, rgb, type Clip, type Point } from './pixels';
+import { simulator, test } from './simulatorTest';
 
 // Screens the meeting server pushes on the channel: a shown layout opens the meeting screen, first
 // without buttons and then as the server's screen for this delegate with them; a delegate who has just
 // logged in votes on it; later pushes of the same screen refresh its labels, of another screen redraw it.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
@@ -66,10 +63,6 @@ async function votes() {
     authorization: r.headers.authorization,
   }));
 }
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 test('a pushed shown layout opens the meeting screen without buttons, then the server screen with them', async ({
   page,

@@ -1,17 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
+import { expect } from '@playwright/test';
 import { near, pixel } from './pixels';
-import { sim } from '../dev/meeting-server/controlClient';
+import { simulator, test } from './simulatorTest';
 
 // The meeting screen against the simulator: the server's current screen with its buttons, a vote by
 // touching a lamp, and a clean stop when the delegate leaves.
 
-const simulator = sim(`http://${e2eHost()}:9800`);
-
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
 test.beforeEach(async ({ page }) => {
-  await simulator.reset({ closeSockets: true });
   await page.addInitScript(() => {
     localStorage.setItem('antd-token-authority', 'e2e-token');
     localStorage.setItem('antd-token-userid', '1001');
