@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush } from '../../../test/fakeApi';
 import { createTestStore, signIn } from '../../../test/testStore';
 import {
@@ -16,6 +15,7 @@ import MainPage from './MainPage';
 import MeetInfoPage from './MeetInfoPage';
 import LibraryLayout from './Page';
 import SearchInfoPage from './SearchInfoPage';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const doc = (id: string, cf_name: string, cf_createtime?: string): LibraryFile => ({
   id,
@@ -128,14 +128,10 @@ async function search(text?: string) {
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
 }
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   signIn();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 
 describe('the library main page', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
@@ -8,6 +7,7 @@ import { refreshCurrentUser } from '../../../core/userSession';
 import { deferred } from '../../../test/fakeApi';
 import MyNotes from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const LIST: OperationName = 'nopapercongresscontrol/getallnote';
 const DELETE: OperationName = 'nopapercongresscontrol/deletenote';
@@ -17,15 +17,11 @@ const note = (id: number, nt_name: string) => ({
   co_name: '第十二次会议',
 });
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(staff));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => undefined };
-  });
+  toasts = captureToasts();
 });
 afterEach(() => {
   clearDialogs();

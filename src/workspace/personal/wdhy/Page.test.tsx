@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payload } from '../../../core/endpoints';
 import { deferred } from '../../../test/fakeApi';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
@@ -8,6 +7,7 @@ import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } from './meetingRecords';
 import MyMeetings from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const THIS = 'nopapercongresscontrol/getthiscongress';
 const HISTORY = 'nopapercongresscontrol/getcongressrecord';
@@ -98,14 +98,10 @@ describe('meeting records', () => {
 });
 
 describe('my meetings', () => {
-  let toasts: unknown[];
+  let toasts: ShownToast[];
   beforeEach(() => {
     signIn();
-    toasts = [];
-    vi.spyOn(Toast, 'show').mockImplementation((props) => {
-      toasts.push(props);
-      return { close: () => {} };
-    });
+    toasts = captureToasts();
   });
   // the dialogs live outside the rendered tree
   afterEach(clearDialogs);
