@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { logIn } from './session';
+import { logIn, storeLogin } from './session';
 import { near, pixel, pixels, rgb, type Clip, type Point } from './pixels';
 import { simulator, test } from './simulatorTest';
 
@@ -67,15 +67,7 @@ async function votes() {
 test('a pushed shown layout opens the meeting screen without buttons, then the server screen with them', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
-  });
+  await storeLogin(page);
   // the server's own screen for this delegate takes a while: the pushed layout shows meanwhile
   await simulator.fail({ path: 'congresscontrol/tacitScreen', delay: 2500 });
   await page.goto('./#/mobile/menutabbar/hywj');
