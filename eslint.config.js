@@ -74,6 +74,11 @@ const zones = [
     from: ['src/'],
     message: 'The simulator is the other side of the wire: it shares no code with the app.',
   },
+  {
+    target: ['dev/'],
+    from: ['e2e/', 'bench/'],
+    message: 'The simulator stands below its tests and benchmarks: they import it, never the reverse.',
+  },
 ];
 
 export default tseslint.config(

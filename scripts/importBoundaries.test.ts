@@ -148,6 +148,18 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     ],
     [['dev/meeting-server/server.ts', './state']],
   ],
+  [
+    'the simulator imports none of its tests or benchmarks',
+    'never the reverse',
+    [
+      ['dev/meeting-server/testServer.ts', '../../e2e/session'],
+      ['dev/meeting-server/sockets.test.ts', '../../bench/liveTablet.ts'],
+    ],
+    [
+      ['e2e/simulatorTest.ts', '../dev/meeting-server/controlClient'],
+      ['dev/meeting-server/sockets.test.ts', './controlClient.ts'],
+    ],
+  ],
 ];
 
 describe.each(boundaries)('%s', (_boundary, message, crossings, legal) => {
