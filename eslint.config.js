@@ -31,7 +31,7 @@ const zones = [
   {
     target: ['src/core/'],
     // The route table and the router compose the pages: allowed here until they move to src/app/ above core.
-    except: ['src/core/pages/', ...composition, 'src/core/routes.test'],
+    except: ['src/core/pages/', ...composition],
     from: pages,
     allow: ['src/core/pages/'],
     message: 'Core is the ground floor: it imports no page; the route table and the router compose them.',

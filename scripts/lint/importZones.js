@@ -5,8 +5,9 @@ import path from 'node:path';
 //
 // A zone: { target, except?, from?, allow?, packages?, message }. `target` and `from` list places relative
 // to the lint's working folder; a place ending in "/" is a folder and everything under it, any other place
-// is one module (any extension, or the index of a folder of that name). `except` takes files out of the
-// target, `allow` takes modules out of `from`; `packages` lists bare module names (and their subpaths).
+// is one module: any extension (so the tests beside it too) or the index of a folder of that name.
+// `except` takes files out of the target, `allow` takes modules out of `from`; `packages` lists bare
+// module names (and their subpaths).
 
 const toPosix = (p) => p.split(path.sep).join('/');
 
