@@ -22,7 +22,6 @@ import { allKeys, searchTopics } from './topicSearch';
 interface Props extends RouterProps {
   /** The offline cache's mark: absent until first set, true after a new copy, false after a reset. */
   isUpdate: boolean | undefined;
-  loading: boolean;
   dispatch: ModelDispatch;
 }
 
@@ -53,6 +52,8 @@ export class TopicsPage extends Component<Props, State> {
   override componentDidMount(): void {
     this.page.open();
     this.loadAgenda();
+    // the offline copy is read at once too: it shows while the server is slow or out of reach
+    this.followCopyMark();
   }
 
   loadAgenda = (): void =>
@@ -71,6 +72,10 @@ export class TopicsPage extends Component<Props, State> {
     );
 
   override componentDidUpdate(): void {
+    this.followCopyMark();
+  }
+
+  private followCopyMark(): void {
     // the model's mark is followed, not reset: each change of it means the copy was renewed or dropped
     if (this.props.isUpdate !== this.state.isUpdate) {
       this.setState({ isUpdate: this.props.isUpdate });
@@ -161,9 +166,6 @@ export class TopicsPage extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState) => ({
-  isUpdate: state.hywj.isUpdate,
-  loading: state.loading.models.hywj,
-});
+const mapState = (state: RootState) => ({ isUpdate: state.hywj.isUpdate });
 
 export default connect(mapState, modelDispatchProps)(withRouter(TopicsPage));

@@ -43,7 +43,6 @@ export type ReadList = (id: string) => Promise<ServiceResponse<MeetingView> | un
 interface Props extends RouterProps {
   config: ViewListConfig;
   isUpdate: boolean | undefined;
-  loading: boolean;
   files: Pick<PhoneFiles, 'resolveLocalFileSystemURL'>;
   read: ReadList;
 }
@@ -196,7 +195,6 @@ export class ViewListPage extends Component<Props, State> {
 
 const mapState = (state: RootState, { config }: { config: ViewListConfig }) => ({
   isUpdate: state[config.namespace].isUpdate,
-  loading: state.loading.models[config.namespace],
 });
 
 const ConnectedViewList = connect(mapState)(withRouter(ViewListPage));
