@@ -3,59 +3,83 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Import boundaries, one group of patterns per rule. A file gets every group that applies to its folder:
-// ESLint keeps only the last `no-restricted-imports` setting that matches a file, so each block below lists
-// all of its groups. Patterns match the import as written, so a folder is named in the forms its relative
-// imports take from the folders that must not reach it (`../pages/…` from the models, `../meeting/…` from
-// the renderer family).
-const pagesMayNotReachServer = {
-  group: ['**/core/serverApi*', '**/core/http*'],
-  message: 'Pages reach the server only through store actions.',
-};
+import importZones from './scripts/lint/importZones.js';
 
-const appMayNotImportSimulator = {
-  group: ['**/dev/**'],
-  message:
-    'The simulator is the other side of the wire: the app shares no code with it (tests reach it through src/test/).',
-};
+// Import boundaries, matched on the module an import resolves to (scripts/lint/importZones.js), so every
+// spelling of a crossing is caught. Each place is named once here: a module that moves needs one path edit.
+const serverClient = ['src/core/serverApi', 'src/core/http', 'src/core/httpClient'];
+const routing = ['src/core/routes', 'src/core/router', 'src/core/navigation'];
+// The app's composition: the route table and the router import every page, the store wires every model.
+const composition = ['src/core/routes', 'src/core/router', 'src/main'];
+const pageFolders = ['src/core/pages/', 'src/workspace/', 'src/meeting/'];
+const pages = [...pageFolders, 'src/pdfviewer/', 'src/screen/', ...composition];
+const rendererFamily = 'src/meeting/screen/';
+const storeAndModels = ['src/core/store/', 'src/core/models/'];
+const storeAndRouterPackages = ['react-router', 'react-router-dom', 'react-redux', 'redux', 'redux-saga'];
 
-const noPages = [
-  '**/pages/**',
-  '**/workspace/**',
-  '**/meeting/**',
-  '**/gxfw/**',
-  '**/mobile/**',
-  '**/channel/**',
-  '**/pdfviewer/**',
-  '**/screen/web/**',
-  '**/routes',
-  '**/routes.tsx',
+const zones = [
+  {
+    target: pageFolders,
+    from: serverClient,
+    message: 'Pages reach the server only through store actions.',
+  },
+  {
+    target: storeAndModels,
+    from: pages,
+    message: 'The store and the models import no page or component: pages depend on them, never the reverse.',
+  },
+  {
+    target: ['src/core/'],
+    // The route table and the router compose the pages: allowed here until they move to src/app/ above core.
+    except: ['src/core/pages/', ...composition],
+    from: pages,
+    allow: ['src/core/pages/'],
+    message: 'Core is the ground floor: it imports no page; the route table and the router compose them.',
+  },
+  {
+    target: [rendererFamily],
+    from: [...pages, ...routing, ...storeAndModels],
+    allow: [rendererFamily],
+    packages: storeAndRouterPackages,
+    message: 'The renderer family takes a host context and callbacks, never a page, the store or the router.',
+  },
+  {
+    target: [rendererFamily],
+    from: ['src/core/'],
+    allow: storeAndModels.concat(routing),
+    message: 'The renderer family is shared with the big screen: it imports nothing of the tablet core.',
+  },
+  {
+    target: ['src/platform/'],
+    from: ['src/'],
+    allow: ['src/platform/', 'src/test/'],
+    message: 'The bridge imports nothing of the app: the app depends on its interface.',
+  },
+  {
+    target: ['src/screen/web/'],
+    from: ['src/'],
+    allow: ['src/screen/', rendererFamily, 'src/assets/', 'src/test/'],
+    packages: storeAndRouterPackages,
+    message: 'The big-screen pages take the renderer family and nothing of the tablet app.',
+  },
+  {
+    target: ['src/'],
+    except: ['src/test/'],
+    from: ['dev/'],
+    message:
+      'The simulator is the other side of the wire: the app shares no code with it (tests reach it through src/test/).',
+  },
+  {
+    target: ['dev/'],
+    from: ['src/'],
+    message: 'The simulator is the other side of the wire: it shares no code with the app.',
+  },
+  {
+    target: ['dev/'],
+    from: ['e2e/', 'bench/'],
+    message: 'The simulator stands below its tests and benchmarks: they import it, never the reverse.',
+  },
 ];
-
-const storeAndModelsImportNoPages = {
-  group: noPages,
-  message: 'The store and the models import no page or component: pages depend on them, never the reverse.',
-};
-
-const rendererFamilyImportsNoPages = {
-  group: noPages,
-  message: 'The renderer family takes a host context and callbacks, never a page.',
-};
-
-const rendererFamilyImportsNoStoreOrRouter = {
-  group: [
-    '**/core/store*',
-    '**/core/models*',
-    '**/core/navigation*',
-    '**/core/router*',
-    'react-router*',
-    'react-redux',
-    'redux*',
-  ],
-  message: 'The renderer family takes a host context, never the store or the router.',
-};
-
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.e2e', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -70,59 +94,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**'],
-    ignores: ['src/test/**'],
-    rules: restrict(appMayNotImportSimulator),
-  },
-  {
-    files: ['src/core/pages/**', 'src/workspace/**', 'src/meeting/**'],
-    rules: restrict(appMayNotImportSimulator, pagesMayNotReachServer),
-  },
-  {
-    files: ['src/core/store/**', 'src/core/models/**'],
-    rules: restrict(appMayNotImportSimulator, storeAndModelsImportNoPages),
-  },
-  {
-    files: ['src/meeting/screen/**'],
-    rules: restrict(
-      appMayNotImportSimulator,
-      pagesMayNotReachServer,
-      rendererFamilyImportsNoPages,
-      rendererFamilyImportsNoStoreOrRouter,
-    ),
-  },
-  {
-    files: ['src/screen/web/**'],
-    rules: restrict(
-      appMayNotImportSimulator,
-      {
-        group: [
-          '**/core/**',
-          '**/workspace/**',
-          '**/platform/**',
-          '**/meeting/*/**',
-          '!**/meeting/screen/**',
-        ],
-        message: 'The big-screen pages take the renderer family and nothing of the tablet app.',
-      },
-      {
-        group: ['react-router*', 'react-redux', 'redux*'],
-        message: 'The big-screen pages hold no store or router.',
-      },
-    ),
-  },
-  {
-    files: ['src/platform/**'],
-    rules: restrict(appMayNotImportSimulator, {
-      group: ['**/core/**', '**/meeting/**', '**/workspace/**'],
-      message: 'The bridge imports nothing of the app.',
-    }),
-  },
-  {
-    files: ['dev/**'],
-    rules: restrict({
-      group: ['**/src/**'],
-      message: 'The simulator is the other side of the wire: it shares no code with the app.',
-    }),
+    plugins: { local: { rules: { 'import-zones': importZones } } },
+    rules: { 'local/import-zones': ['error', { zones }] },
   },
 );

@@ -1,16 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page, type Route } from '@playwright/test';
 import { pixel } from './pixels';
+import { simulator, test } from './simulatorTest';
 
 // The meeting room's display: the stand-alone page asks the server on its own machine for the screen its
 // address names and draws it without buttons, at the layout's own size.
-
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 const layoutRequests = () => simulator.requests('congresscontrol/tacitScreen');
 

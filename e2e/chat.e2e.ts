@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // Chat with seats against the simulator: the seat map with its unread badges, a conversation, sending,
 // a message pushed live, and marking a conversation read.
-
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openChatTab(page: Page) {
   await logIn(page);

@@ -1,22 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { expect, type BrowserContext, type Frame, type Page, test } from '@playwright/test';
+import { expect, type BrowserContext, type Frame, type Page } from '@playwright/test';
 import { e2eOutDir } from '../scripts/e2eHost';
-import { sim } from './sim';
 import { logIn } from './session';
 import { frameFile } from './reader';
+import { host, simulator, test } from './simulatorTest';
 
 // The meeting's documents as a delegate reads them: through the topics and briefs tabs into the reader,
 // online against the simulator and offline from the tablet's copy.
-
-let host = '';
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  host = new URL(baseURL!).hostname;
-  simulator = sim(`http://${host}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 /** The viewer page inside the reader's frame, once it drew its first page (or gave up). */
 async function viewerFrame(page: Page, state: 'ready' | 'failed' = 'ready'): Promise<Frame> {

@@ -1,19 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
 import { expectReaderShows } from './reader';
+import { simulator, test } from './simulatorTest';
 
 // The document library as a delegate walks it: the tab, a category, a meeting, a document in the reader,
 // and a search.
-
-let host = '';
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  host = new URL(baseURL!).hostname;
-  simulator = sim(`http://${host}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openLibrary(page: Page) {
   await logIn(page);

@@ -1,17 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { sim, type SocketLogEntry } from './sim';
+import { expect } from '@playwright/test';
+import type { SocketLogEntry } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // The meeting channel as the simulator sees it: two connections per tablet, the opening text and the
 // heartbeat on both, reconnection after a drop, and the reload when the web view comes back online.
 
-let simulator: ReturnType<typeof sim>;
 const USER = '1001';
-
-test.beforeEach(async ({ baseURL }) => {
-  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 const texts = (log: SocketLogEntry[], conn: number, text: string) =>
   log.filter((e) => e.conn === conn && e.text === text).map((e) => Date.parse(e.time));

@@ -1,18 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // The topics tab while the agenda is slow to come and when it cannot be had: "加载中" instead of a blank
 // card, "加载失败" beside the request layer's toast, and "重试" that asks again and shows the agenda.
 
 const AGENDA = 'nopapercongresscontrol/getadendaview';
-
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
 

@@ -1,16 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { logIn } from './session';
-import { sim } from './sim';
+import { simulator, test } from './simulatorTest';
 
 // A toast of the request layer on the login page (the device login's refusal on a fresh device, a refused
 // login) appears above the form, so the delegate can go on typing; on the other pages toasts stay centred.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 type Box = { x: number; y: number; width: number; height: number };
 

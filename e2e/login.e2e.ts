@@ -1,19 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
+import { host, simulator, test } from './simulatorTest';
 
 // Logging in and out as a delegate or a visitor against the simulator, changing the server address, and
 // the fall-back to the default server when the address in use cannot be reached.
 
-const host = e2eHost();
-const simulator = sim(`http://${host}:9800`);
 // An address nobody serves: page.route answers or refuses for it, so no traffic leaves the browser.
 const OTHER_SERVER = '127.0.0.114';
 const API = '/qrvnapi/v1/web/api/service/';
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 async function logIn(page: Page, loginname: string, password: string) {
   await page.getByPlaceholder('请输入用户名').fill(loginname);

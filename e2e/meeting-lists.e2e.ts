@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
 import { pixel, pixels, type Clip } from './pixels';
-import { sim } from './sim';
+import { simulator, test } from './simulatorTest';
 
 // The scrolling lists of the vote screen drawn by a push of another screen after a first one: the room
 // moves from one screen to the next, and the lists must show on every such switch, not only when the
 // tablet opens on them.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
@@ -26,10 +23,6 @@ async function whitePixels(page: Page, clip: Clip): Promise<number> {
   }
   return count;
 }
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 /** Screen 2 with ten sub-topics in pages of six, so that this list scrolls too. */
 async function voteScreen(): Promise<object> {

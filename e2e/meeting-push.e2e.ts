@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
-import { logIn } from './session';
+import { expect, type Page } from '@playwright/test';
+import { logIn, storeLogin } from './session';
 import { near, pixel, pixels, rgb, type Clip, type Point } from './pixels';
+import { simulator, test } from './simulatorTest';
 
 // Screens the meeting server pushes on the channel: a shown layout opens the meeting screen, first
 // without buttons and then as the server's screen for this delegate with them; a delegate who has just
 // logged in votes on it; later pushes of the same screen refresh its labels, of another screen redraw it.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
 
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
@@ -67,22 +64,10 @@ async function votes() {
   }));
 }
 
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
-
 test('a pushed shown layout opens the meeting screen without buttons, then the server screen with them', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
-  });
+  await storeLogin(page);
   // the server's own screen for this delegate takes a while: the pushed layout shows meanwhile
   await simulator.fail({ path: 'congresscontrol/tacitScreen', delay: 2500 });
   await page.goto('./#/mobile/menutabbar/hywj');

@@ -1,25 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
+import { expect } from '@playwright/test';
 import { near, pixel } from './pixels';
-import { sim } from './sim';
+import { simulator, test } from './simulatorTest';
+import { storeLogin } from './session';
 
 // The meeting screen against the simulator: the server's current screen with its buttons, a vote by
 // touching a lamp, and a clean stop when the delegate leaves.
 
-const simulator = sim(`http://${e2eHost()}:9800`);
-
 test.use({ viewport: { width: 1920, height: 1080 }, hasTouch: true });
 
 test.beforeEach(async ({ page }) => {
-  await simulator.reset({ closeSockets: true });
+  await storeLogin(page);
   await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
     // what the page leaves running: intervals, display-frame requests, played media
     const live = { intervals: new Set<unknown>(), frames: 0, media: [] as HTMLMediaElement[] };
     Object.assign(window, { __live: live });

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // The frames around every delegate page: the tab bar, the navigation header with its drawer, the "更多"
 // menu, the welcome page and the error pages, on a tablet held either way.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
 

@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // Writing notes as a delegate: a new note through my notes and the notebook, a stored note changed, and a
 // save the server does not take, which keeps the text.
-
-const host = e2eHost();
-const simulator = sim(`http://${host}:9800`);
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openMyNotes(page: Page) {
   await page.goto('./#/mobile/menutabbar/more');

@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, simulatorBase, test } from './simulatorTest';
 
 // The offline copy of a meeting, against the simulator: a pushed meeting start fetches the three lists and
 // downloads every file into the private file system; the pushed end removes it all and logs out.
 
-let simulator: ReturnType<typeof sim>;
-let filesBase = '';
 const USER = '1001';
-
-test.beforeEach(async ({ baseURL }) => {
-  const host = new URL(baseURL!).hostname;
-  filesBase = `http://${host}:9800`;
-  simulator = sim(filesBase);
-  await simulator.reset({ closeSockets: true });
-});
 
 async function login(page: Page) {
   await logIn(page);
@@ -112,7 +103,7 @@ test('a pushed "开会中" fetches the three lists and downloads every file with
   for (const file of listed) {
     const local = decodeURIComponent(mapped[file.filepath].replace('appfs://external/', ''));
     const path = file.filepath.startsWith('/') ? file.filepath : `/${file.filepath}`;
-    const served = await page.request.get(encodeURI(filesBase + path));
+    const served = await page.request.get(encodeURI(simulatorBase + path));
     expect(files[local]).toBe((await served.body()).length);
   }
 

@@ -1,19 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
 import { expectReaderShows } from './reader';
+import { simulator, test } from './simulatorTest';
 
 // The delegate's personal lists: favourites and my meetings from the header's drawer, my annotations from
 // the "更多" tab, each opening its document in the reader.
-
-let host = '';
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  host = new URL(baseURL!).hostname;
-  simulator = sim(`http://${host}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 const MEETING = '省十四届人大常委会第十二次会议';
 

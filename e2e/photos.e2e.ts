@@ -1,22 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // My photos: the stored pictures, one full screen, an upload from the tablet and a delete.
-
-const host = e2eHost();
-const simulator = sim(`http://${host}:9800`);
 
 // a 2x2 red PNG
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openMyPhotos(page: Page) {
   await logIn(page);

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { simulator, test } from './simulatorTest';
 
 // Meeting service against the simulator: notices and calls as listed, a call for tea with the answer
 // pushed back, and a notice pushed live.
-
-let simulator: ReturnType<typeof sim>;
-
-test.beforeEach(async ({ baseURL }) => {
-  simulator = sim(`http://${new URL(baseURL!).hostname}:9800`);
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openServiceTab(page: Page) {
   await logIn(page);

@@ -8,3 +8,16 @@ export async function logIn(page: Page, loginname = 'zhangsan', password = '1234
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
 }
+
+/** The stored login of delegate 1001 (张三, agenda 12), put in place before the app's first script runs. */
+export async function storeLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('antd-token-authority', 'e2e-token');
+    localStorage.setItem('antd-token-userid', '1001');
+    localStorage.setItem('antd-token-username', '张三');
+    localStorage.setItem(
+      'antd-token-user',
+      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
+    );
+  });
+}

@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
 import { logIn } from './session';
+import { test } from './simulatorTest';
 
 // The calculator and the calendar, reached from the "更多" menu as a delegate reaches them.
-
-const simulator = sim(`http://${e2eHost()}:9800`);
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 async function openFromMore(page: Page, tile: 'Jsq' | 'Rl') {
   await logIn(page);

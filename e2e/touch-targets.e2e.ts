@@ -1,20 +1,14 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { e2eHost } from '../scripts/e2eHost';
+import { expect, type Frame, type Page } from '@playwright/test';
 import { smallControls } from './hitArea';
 import { expectReaderShows } from './reader';
 import { logIn } from './session';
-import { sim } from './sim';
+import { test } from './simulatorTest';
 
 // Every control a delegate touches on the main road is at least 44 × 44 px of hit area, in both
 // orientations of a tablet: the login page and its server dialog, the topics tab, the reader and the PDF
 // viewer in its frame, its find bar open.
 
-const simulator = sim(`http://${e2eHost()}:9800`);
 const TOPIC_FILE = '/upload/agenda/12/topic1/省数据条例（草案）.pdf';
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
-});
 
 /** Polled: a dialog or drawer that is still sliding in is measured once it stands still. */
 async function expectFingerSized(target: Page | Frame, where: string) {

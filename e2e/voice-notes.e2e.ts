@@ -1,23 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath, e2eHost } from '../scripts/e2eHost';
-import { sim } from './sim';
+import { expect, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
 import { logIn } from './session';
+import { host, simulator, test } from './simulatorTest';
 
 // Voice notes with Chromium's fake microphone (a tone): record, encode to MP3 in the worker, save under a
 // typed name, and the saved file on the server holds MP3 frames of 128 kbit/s.
-
-const host = e2eHost();
-const simulator = sim(`http://${host}:9800`);
 
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
-});
-
-test.beforeEach(async () => {
-  await simulator.reset({ closeSockets: true });
 });
 
 async function openVoiceNotes(page: Page) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { sim as simClient } from '../../e2e/sim.ts';
+import { sim as simClient } from './controlClient.ts';
 import { startMeetingServer, type RunningServer } from './server.ts';
 
 // replies are checked by value against the wire records, not through static types

@@ -1,6 +1,6 @@
 // One simulator per test file, on a free port, reset before each test; the helpers the tests call it with.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { sim } from '../../e2e/sim.ts';
+import { sim } from './controlClient.ts';
 import { startMeetingServer, type RunningServer } from './server.ts';
 
 // replies are checked by value against the wire records, not through static types

@@ -31,6 +31,7 @@ vi.hoisted(() => {
 // The delegate the follow-up calls are built from; the real session module needs a web view.
 vi.mock('./userSession', () => ({
   userSession: { currentUser: { id: '1001', agenid: '12', name: '张三', token: 'token-1001' } },
+  storedUserId: () => localStorage.getItem(USERID_KEY),
 }));
 
 const file = (name: string, type: string, content: string) => new File([content], name, { type });

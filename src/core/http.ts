@@ -3,8 +3,9 @@ import { createHttpClient } from './httpClient';
 import { navigate } from './navigation';
 import { createRequestErrorHandler } from './requestErrorHandler';
 import { serverConfig } from './serverConfig';
-import { SERVER_ADDRESS_KEY, SERVER_FALLBACK_KEY, TOKEN_KEY } from './storageKeys';
+import { SERVER_FALLBACK_KEY } from './storageKeys';
 import { showFailToast } from './toast';
+import { storeServerAddress, storedToken } from './userSession';
 
 export type { RequestSpec, RequestFailure } from './httpClient';
 export { RequestError } from './httpClient';
@@ -14,7 +15,7 @@ export const requestErrorHandler = createRequestErrorHandler({
   navigate: (path) => navigate(path),
   addressInUse: serverConfig.address,
   defaultAddress: defaultServerAddress,
-  storeAddress: (address) => localStorage.setItem(SERVER_ADDRESS_KEY, address),
+  storeAddress: storeServerAddress,
   noteFallback: (address) => localStorage.setItem(SERVER_FALLBACK_KEY, address),
   reload: () => window.location.reload(),
 });
@@ -22,6 +23,6 @@ export const requestErrorHandler = createRequestErrorHandler({
 /** The one request operation of the app; only the server API client calls it. */
 export const request = createHttpClient({
   baseUrl: serverConfig.filesPath,
-  readToken: () => localStorage.getItem(TOKEN_KEY),
+  readToken: storedToken,
   onError: requestErrorHandler,
 });

@@ -1,13 +1,12 @@
 import type { NavigationTarget } from './navigation';
-import { TOKEN_KEY } from './storageKeys';
 import { showFailToast } from './toast';
-import { MISSING_LOGIN_TEXT, clearStorageKeepServer } from './userSession';
+import { MISSING_LOGIN_TEXT, clearStorageKeepServer, storedToken } from './userSession';
 import { paths } from './paths';
 
 /** Before the first page: a device without a token goes to the login page, with no history entry left. */
 export function getInitialState(router: NavigationTarget): void {
   try {
-    if (router.state.location.pathname === paths.login || localStorage.getItem(TOKEN_KEY) !== null) return;
+    if (router.state.location.pathname === paths.login || storedToken() !== null) return;
     showFailToast(MISSING_LOGIN_TEXT);
     void router.navigate(paths.login, { replace: true });
     clearStorageKeepServer();

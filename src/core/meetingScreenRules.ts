@@ -2,8 +2,8 @@
 // "MobileScreen" message says "show" in two places: the store reads the message's own top-level `IsShow`
 // as the message arrives, and the in-meeting layout reads the layout record's `IsShow` once the stored
 // layout has changed. They look at different fields and either one opens the screen.
-import type { PushedMessage } from './models/topmenu';
 import { paths } from './paths';
+import type { PushedMessage } from './types';
 
 /** The store's rule: the message's own `IsShow` is true and the tablet is not on the meeting screen yet. */
 export function storeOpensMeetingScreen(message: PushedMessage | undefined, currentPath: string): boolean {

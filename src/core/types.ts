@@ -16,3 +16,11 @@ export interface StaffInfo {
   token?: string;
   [field: string]: unknown;
 }
+
+/** One pushed frame as the layout hands it over: stored whole, top-level extras (`IsShow`) included. */
+export interface PushedMessage<D = unknown> {
+  contenttype?: string;
+  datarecord?: D;
+  isinit?: boolean;
+  [field: string]: unknown;
+}

@@ -9,6 +9,9 @@ import {
   onStorageCleared,
   parseJsonObjectString,
   refreshCurrentUser,
+  storeLogin,
+  storedToken,
+  storedUserId,
   toFileUrl,
   userSession,
 } from './userSession';
@@ -49,6 +52,31 @@ describe('toFileUrl', () => {
     [null, ''],
   ])('%j → %j', (path, url) => {
     expect(toFileUrl(path, 'http://h:9800')).toBe(url);
+  });
+});
+
+describe('storeLogin', () => {
+  // the keys are what earlier installs stored: a tablet updated in place keeps its login
+  it('stores the login under the keys the app has always used and makes it the current user', () => {
+    const staff = { id: '1001', name: '张三', token: 'tok', st_group: 'g' };
+    storeLogin(staff);
+    expect({ ...localStorage }).toEqual({
+      'antd-token-authority': 'tok',
+      'antd-token-username': '张三',
+      'antd-token-userid': '1001',
+      'antd-token-user': JSON.stringify(staff),
+    });
+    expect([storedToken(), storedUserId()]).toEqual(['tok', '1001']);
+    expect(userSession.currentUser).toEqual(staff);
+  });
+
+  it('a record without token or id stores empty texts, never "undefined"', () => {
+    storeLogin({ name: '张三' });
+    expect([storedToken(), storedUserId()]).toEqual(['', '']);
+  });
+
+  it('reads nothing before a login', () => {
+    expect([storedToken(), storedUserId()]).toEqual([null, null]);
   });
 });
 

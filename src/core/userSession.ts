@@ -1,6 +1,6 @@
 import { credentialStore } from '../platform';
 import { serverConfig } from './serverConfig';
-import { SERVER_ADDRESS_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
+import { SERVER_ADDRESS_KEY, TOKEN_KEY, USERID_KEY, USERNAME_KEY, USER_KEY } from './storageKeys';
 import { showFailToast } from './toast';
 import type { StaffInfo } from './types';
 import { paths } from './paths';
@@ -35,11 +35,35 @@ export function toFileUrl(path: string | null | undefined, filesPath = serverCon
   return filesPath + (path.startsWith('/') ? path : `/${path}`);
 }
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Stores a login's delegate (token, name, id and the whole record) and makes it the current user. */
+export function storeLogin(staff: StaffInfo): void {
+  localStorage.setItem(TOKEN_KEY, text(staff.token));
+  localStorage.setItem(USERNAME_KEY, text(staff.name));
+  localStorage.setItem(USERID_KEY, text(staff.id));
+  localStorage.setItem(USER_KEY, JSON.stringify(staff));
+  refreshCurrentUser();
+}
+
+/** The stored login's token, or null before a login. */
+export const storedToken = (): string | null => localStorage.getItem(TOKEN_KEY);
+
+/** The stored login's delegate id, or null before a login. */
+export const storedUserId = (): string | null => localStorage.getItem(USERID_KEY);
+
+/** The server address typed on the login page (or kept by the request error handler), if any. */
+export const storedServerAddress = (): string | null => localStorage.getItem(SERVER_ADDRESS_KEY);
+
+export function storeServerAddress(address: string): void {
+  localStorage.setItem(SERVER_ADDRESS_KEY, address);
+}
+
 /** Clears local storage but keeps the server address, and forgets remembered credentials. */
 export function clearStorageKeepServer(): void {
-  const address = localStorage.getItem(SERVER_ADDRESS_KEY);
+  const address = storedServerAddress();
   localStorage.clear();
-  if (address) localStorage.setItem(SERVER_ADDRESS_KEY, address);
+  if (address) storeServerAddress(address);
   storageClearedListeners.forEach((listener) => listener());
 }
 
@@ -56,7 +80,7 @@ onStorageCleared(() => {
 
 /** Sends a device without a usable login to the login page, unless it is there or holds a token. */
 export function checkMissingLogin(): void {
-  if (window.location.href.includes('login') || localStorage.getItem(TOKEN_KEY) !== null) return;
+  if (window.location.href.includes('login') || storedToken() !== null) return;
   showFailToast(MISSING_LOGIN_TEXT);
   // The hash alone, in place of the current entry: the document's own path stays (so this also works from
   // a web view's file URL) and Back does not return to the page that had no login.
@@ -77,6 +101,11 @@ export const userSession = {
     return current;
   },
   refreshCurrentUser,
+  storeLogin,
+  storedToken,
+  storedUserId,
+  storedServerAddress,
+  storeServerAddress,
   isJsonObjectString,
   toFileUrl,
   clearStorageKeepServer,

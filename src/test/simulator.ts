@@ -1,4 +1,4 @@
 // The one door from the app's tests to the meeting-server simulator: tests that talk to a real server
 // start it and steer it through here, so that nothing else under src/ reaches into dev/.
 export { startMeetingServer, type RunningServer } from '../../dev/meeting-server/server';
-export { sim, type LoggedRequest } from '../../e2e/sim';
+export { sim, type LoggedRequest } from '../../dev/meeting-server/controlClient';

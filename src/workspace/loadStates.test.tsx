@@ -68,8 +68,6 @@ interface PageRow {
   empty: unknown;
   /** The page's empty text; null where the page has none. */
   emptyText: string | null;
-  /** The page shows its own loading indicator in place of "加载中". */
-  ownIndicator?: boolean;
   /** The part of the page the request feeds (the whole page by default). */
   part?: () => HTMLElement;
   /** What stays usable beside the part when its request failed. */
@@ -169,7 +167,6 @@ const PAGES: PageRow[] = [
     shows: '分组讨论要点',
     empty: ok([]),
     emptyText: '最近没有打开的笔记',
-    ownIndicator: true,
   },
   {
     name: 'my meetings, the meeting table (wdhy)',
@@ -192,7 +189,6 @@ const PAGES: PageRow[] = [
     shows: '批注副本.pdf',
     empty: ok([]),
     emptyText: null,
-    ownIndicator: true,
     part: section('我的批注'),
   },
   {
@@ -204,7 +200,6 @@ const PAGES: PageRow[] = [
     shows: '本次会议笔记',
     empty: ok([]),
     emptyText: null,
-    ownIndicator: true,
     part: section('我的笔记'),
   },
   {
@@ -216,7 +211,6 @@ const PAGES: PageRow[] = [
     shows: '批注过的条例.pdf',
     empty: ok([]),
     emptyText: '最近没有打开文件批注',
-    ownIndicator: true,
   },
   {
     name: 'my favourites (wdsc)',
@@ -227,7 +221,6 @@ const PAGES: PageRow[] = [
     shows: '收藏的报告.pdf',
     empty: ok([]),
     emptyText: '最近没有打开文件收藏',
-    ownIndicator: true,
   },
   {
     name: 'my photos (wdzp)',
@@ -320,8 +313,6 @@ function showsData(row: PageRow, part: HTMLElement): boolean {
   return within(part).queryByText(row.shows) !== null;
 }
 
-const INDICATORS = '.adm-spin-loading, .adm-dot-loading';
-
 beforeEach(() => {
   signIn();
   // the request layer's report of a failure is not under test here
@@ -334,14 +325,7 @@ describe.each(PAGES)('$name', (row) => {
     const reply = deferred<unknown>();
     const view = open(row, () => reply.promise);
     await settle();
-    if (row.ownIndicator) {
-      expect(view.part().querySelector(INDICATORS)).not.toBeNull();
-      // the page's own indicator stands alone: "加载中" would come after 300 ms
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      expect(screen.queryByText('加载中')).toBeNull();
-    } else {
-      expect(await within(view.part()).findByText('加载中')).toBeInTheDocument();
-    }
+    expect(await within(view.part()).findByText('加载中')).toBeInTheDocument();
     expect(showsData(row, view.part())).toBe(false);
     reply.resolve(row.full);
     await settle();

@@ -3,16 +3,10 @@ import { storeOpensMeetingScreen } from '../meetingScreenRules';
 import { currentPath, navigate } from '../navigation';
 import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
-import { USERID_KEY } from '../storageKeys';
-import type { ServiceResponse } from '../types';
+import type { PushedMessage, ServiceResponse } from '../types';
+import { storedUserId } from '../userSession';
 
-/** One pushed frame as the layout hands it over: stored whole, top-level extras (`IsShow`) included. */
-export interface PushedMessage<D = unknown> {
-  contenttype?: string;
-  datarecord?: D;
-  isinit?: boolean;
-  [field: string]: unknown;
-}
+export type { PushedMessage } from '../types';
 
 export interface SsjkMessage {
   sender?: string;
@@ -93,8 +87,6 @@ const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) 
   if (storeOpensMeetingScreen(payload, currentPath())) yield call(navigate, paths.meeting);
   yield store('getScreenList', payload);
 };
-
-const storedUserId = () => localStorage.getItem(USERID_KEY);
 
 /** Request bodies of the meeting screen's effects; the server expects these exact value types. */
 export const screenPayloads = {

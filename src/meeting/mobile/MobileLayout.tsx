@@ -18,8 +18,8 @@ import type { RootState } from '../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { paths } from '../../core/paths';
 import { serverConfig } from '../../core/serverConfig';
-import { USERID_KEY } from '../../core/storageKeys';
 import type { ServiceResponse } from '../../core/types';
+import { storedUserId } from '../../core/userSession';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { frameForLog, handleFrame } from './frameHandling';
@@ -44,7 +44,7 @@ interface Props {
 
 /** The frame around every in-meeting page: the live channel, its heartbeat, meeting start and end. */
 export class MobileLayout extends Component<Props> {
-  readonly user_id = localStorage.getItem(USERID_KEY) ?? '';
+  readonly user_id = storedUserId() ?? '';
 
   refWebSocket = createRef<MeetingChannel>();
 

@@ -7,9 +7,8 @@ import { visitorCredentials } from '../../buildSettings';
 import { paths } from '../../paths';
 import { parseServerAddress } from '../../serverConfig';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
-import { SERVER_ADDRESS_KEY, TOKEN_KEY, USERID_KEY, USERNAME_KEY, USER_KEY } from '../../storageKeys';
 import type { ServiceResponse, StaffInfo } from '../../types';
-import { refreshCurrentUser } from '../../userSession';
+import { storeLogin, storeServerAddress, storedServerAddress } from '../../userSession';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './page.module.css';
 import { loadRememberedLogin, rememberAfterLogin, rememberBoxChecked } from './rememberedLogin';
@@ -37,8 +36,6 @@ function staffOf(reply: ServiceResponse): StaffInfo | undefined {
   const staff = (reply.datarecord as { staffinfo?: unknown } | null | undefined)?.staffinfo;
   return typeof staff === 'object' && staff !== null ? (staff as StaffInfo) : undefined;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export class LoginPage extends Component<Props, State> {
   override state: State = { remmberFlag: true, loginname: '', password: '' };
@@ -81,11 +78,7 @@ export class LoginPage extends Component<Props, State> {
       return false;
     }
     Toast.show({ icon: 'success', content: '登录成功', position: 'center' });
-    localStorage.setItem(TOKEN_KEY, text(staff.token));
-    localStorage.setItem(USERNAME_KEY, text(staff.name));
-    localStorage.setItem(USERID_KEY, text(staff.id));
-    localStorage.setItem(USER_KEY, JSON.stringify(staff));
-    refreshCurrentUser();
+    storeLogin(staff);
     return true;
   }
 
@@ -131,12 +124,12 @@ export class LoginPage extends Component<Props, State> {
   /** Confirms the server-address dialog; false keeps it open for a text that is no address. */
   handleChangeIp = (): boolean => {
     // an untouched field holds the stored address; an empty one names no server, like any other wrong text
-    const address = parseServerAddress(this.typedIp ?? localStorage.getItem(SERVER_ADDRESS_KEY) ?? '');
+    const address = parseServerAddress(this.typedIp ?? storedServerAddress() ?? '');
     if (!address) {
       Toast.show({ icon: 'fail', content: SERVER_ADDRESS_EXPECTED });
       return false;
     }
-    localStorage.setItem(SERVER_ADDRESS_KEY, address);
+    storeServerAddress(address);
     Toast.show({ icon: 'success', content: '修改成功' });
     const reload = this.props.reload ?? (() => window.location.reload());
     window.setTimeout(reload, RELOAD_DELAY_MS);
@@ -153,7 +146,7 @@ export class LoginPage extends Component<Props, State> {
             <Input
               name="ip"
               placeholder="请输入服务器地址"
-              defaultValue={localStorage.getItem(SERVER_ADDRESS_KEY) ?? ''}
+              defaultValue={storedServerAddress() ?? ''}
               onChange={(value) => (this.typedIp = value)}
               clearable
               autoComplete="off"

@@ -1,10 +1,9 @@
 import { Card } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
@@ -25,29 +24,27 @@ interface Props extends RouterProps {
 interface State {
   groups: FileGroup[];
   searchValue: string;
-  loadStatus: LoadStatus;
 }
 
 /** Every file of the meeting in one list; the server does the searching. */
 export class FilesPage extends Component<Props, State> {
-  override state: State = { groups: [], searchValue: '', loadStatus: 'loading' };
+  override state: State = { groups: [], searchValue: '' };
 
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     this.loadFiles();
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   /** On mount and on every "搜索"; a search on a list already shown keeps it until its reply. */
   loadFiles = (): void => {
     const payload = { staffid: userSession.currentUser?.id, fuzzyQueryString: this.state.searchValue };
-    this.load.send(
+    this.page.send(
       (callback) => this.props.dispatch({ type: 'files/get_file_All', payload, callback }),
       (reply) => {
         const groups = (reply.datarecord as { agendafiles?: unknown } | null | undefined)?.agendafiles;
@@ -68,7 +65,7 @@ export class FilesPage extends Component<Props, State> {
         <NavHeader />
         <SearchRow value={this.state.searchValue} onChange={this.handleSearchMsg} onSearch={this.loadFiles} />
         <Card className={shared.card}>
-          <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={files.length === 0}>
+          <LoadState status={this.page.status} onRetry={this.page.retry} empty={files.length === 0}>
             {files.map((file, index) => (
               <FileRow key={`${String(file.fileid)}-${index}`} file={file} onOpen={this.linkToView} />
             ))}

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AgendaTopic } from '../viewList/records';
 import { deleteOfflineCopy, seedOffline } from '../../../test/offlineHarness';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';
 import Topics from './Page';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const file = (fileid: string, filename: string) => ({
   fileid,
@@ -59,13 +59,9 @@ async function search(text: string) {
 }
 
 beforeEach(signIn);
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 afterEach(deleteOfflineCopy);
 

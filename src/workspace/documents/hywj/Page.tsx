@@ -3,9 +3,8 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { AGENDA_LIST } from '../../../core/offline/offlineRecords';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
@@ -23,7 +22,6 @@ import { allKeys, searchTopics } from './topicSearch';
 interface Props extends RouterProps {
   /** The offline cache's mark: absent until first set, true after a new copy, false after a reset. */
   isUpdate: boolean | undefined;
-  loading: boolean;
   dispatch: ModelDispatch;
 }
 
@@ -32,7 +30,6 @@ interface State {
   defaultActiveKey: string[];
   searchValue: string;
   isUpdate: boolean | undefined;
-  loadStatus: LoadStatus;
 }
 
 function topicsOf(view: AgendaView | undefined): AgendaTopic[] | undefined {
@@ -47,20 +44,20 @@ export class TopicsPage extends Component<Props, State> {
     defaultActiveKey: [],
     searchValue: '',
     isUpdate: false,
-    loadStatus: 'loading',
   };
 
-  private readonly replies = new PageReplies();
   // the server's reply or the offline copy, whichever fills the page first, makes it loaded
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     this.loadAgenda();
+    // the offline copy is read at once too: it shows while the server is slow or out of reach
+    this.followCopyMark();
   }
 
   loadAgenda = (): void =>
-    this.load.send(
+    this.page.send(
       (callback) =>
         this.props.dispatch({
           type: AGENDA_LIST,
@@ -75,6 +72,10 @@ export class TopicsPage extends Component<Props, State> {
     );
 
   override componentDidUpdate(): void {
+    this.followCopyMark();
+  }
+
+  private followCopyMark(): void {
     // the model's mark is followed, not reset: each change of it means the copy was renewed or dropped
     if (this.props.isUpdate !== this.state.isUpdate) {
       this.setState({ isUpdate: this.props.isUpdate });
@@ -83,22 +84,22 @@ export class TopicsPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   initFunc = (searchText?: string): void => {
     readOfflineList<AgendaView>(AGENDA_LIST).then(
       (reply) => {
-        if (this.replies.closed || !reply) return;
+        if (this.page.closed || !reply) return;
         const full = topicsOf(reply.datarecord);
         if (!searchText) {
           this.setState({ data: full ?? [], defaultActiveKey: allKeys(full ?? []) });
-          this.load.filled();
+          this.page.filled();
           return;
         }
         if (!full) return;
         this.setState({ data: searchTopics(full, searchText), defaultActiveKey: allKeys(full) });
-        this.load.filled();
+        this.page.filled();
         Toast.show({ icon: 'success', content: '搜索成功！' });
       },
       (error: unknown) => console.log('获取数据失败:', error),
@@ -115,13 +116,14 @@ export class TopicsPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: serverFileState(file) });
 
   override render() {
-    const { data, defaultActiveKey, searchValue, loadStatus } = this.state;
+    const { data, defaultActiveKey, searchValue } = this.state;
+    const loadStatus = this.page.status;
     return (
       <div className={shared.page}>
         <NavHeader />
         <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
         <Card className={shared.card}>
-          <LoadState status={loadStatus} onRetry={this.load.retry} empty={data.length === 0}>
+          <LoadState status={loadStatus} onRetry={this.page.retry} empty={data.length === 0}>
             <Collapse activeKey={defaultActiveKey} onChange={this.onTabChanged}>
               {data.map((topic, index) => (
                 <Collapse.Panel
@@ -164,9 +166,6 @@ export class TopicsPage extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState) => ({
-  isUpdate: state.hywj.isUpdate,
-  loading: state.loading.models.hywj,
-});
+const mapState = (state: RootState) => ({ isUpdate: state.hywj.isUpdate });
 
 export default connect(mapState, modelDispatchProps)(withRouter(TopicsPage));

@@ -1,9 +1,8 @@
 import { Image, NavBar } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -20,27 +19,25 @@ interface Props extends RouterProps {
 interface State {
   congressname: string;
   otherfiles: MeetingFile[];
-  loadStatus: LoadStatus;
 }
 
 /** Documents about other meetings, as picture tiles; always from the server. */
 export class OtherMeetingsPage extends Component<Props, State> {
-  override state: State = { congressname: '', otherfiles: [], loadStatus: 'loading' };
+  override state: State = { congressname: '', otherfiles: [] };
 
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     this.initData();
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   initData = (): void =>
-    this.load.send(
+    this.page.send(
       (callback) =>
         this.props.dispatch({
           type: 'qthy/get_other_file_view',
@@ -62,7 +59,8 @@ export class OtherMeetingsPage extends Component<Props, State> {
   linkToView = (file: MeetingFile): void => this.props.navigate(paths.pdfyw, { state: otherFileState(file) });
 
   override render() {
-    const { congressname, otherfiles, loadStatus } = this.state;
+    const { congressname, otherfiles } = this.state;
+    const loadStatus = this.page.status;
     return (
       <div className={styles.page}>
         <NavBar back="返回" onBack={this.back}>
@@ -70,7 +68,7 @@ export class OtherMeetingsPage extends Component<Props, State> {
         </NavBar>
         <WaitReport />
         <div className={styles.heading}>{congressname}</div>
-        <LoadState status={loadStatus} onRetry={this.load.retry} empty={otherfiles.length === 0}>
+        <LoadState status={loadStatus} onRetry={this.page.retry} empty={otherfiles.length === 0}>
           <div className={styles.tiles}>
             {otherfiles.map((file, index) => (
               <div

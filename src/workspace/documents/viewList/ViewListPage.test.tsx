@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalFileEntry } from '../../../platform/files';
 import { deleteOfflineCopy, seedOffline } from '../../../test/offlineHarness';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn } from '../../../test/testStore';
 import { viewListRoute, type ViewListConfig } from './ViewListPage';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const configs: ViewListConfig[] = [
   {
@@ -57,14 +57,10 @@ function fakeFiles(fail = false) {
   return { resolveLocalFileSystemURL };
 }
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   signIn();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 afterEach(deleteOfflineCopy);
 

@@ -4,9 +4,8 @@ import { connect } from 'react-redux';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { formatDate } from '../../../core/formatDate';
 import { fileMapId } from '../../../core/offline/offlineRecords';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import type { ServiceResponse } from '../../../core/types';
@@ -44,7 +43,6 @@ export type ReadList = (id: string) => Promise<ServiceResponse<MeetingView> | un
 interface Props extends RouterProps {
   config: ViewListConfig;
   isUpdate: boolean | undefined;
-  loading: boolean;
   files: Pick<PhoneFiles, 'resolveLocalFileSystemURL'>;
   read: ReadList;
 }
@@ -55,7 +53,6 @@ type State = {
   conEndTime: string;
   searchValue: string;
   isUpdate: boolean | undefined;
-  loadStatus: LoadStatus;
 } & Partial<Record<ViewListConfig['stateField'], unknown>>;
 
 function matching(list: unknown[], text: string): unknown[] {
@@ -73,17 +70,15 @@ export class ViewListPage extends Component<Props, State> {
     conEndTime: '',
     searchValue: '',
     isUpdate: false,
-    loadStatus: 'loading',
     [this.props.config.stateField]: [],
   };
 
-  private readonly replies = new PageReplies();
   // the page's one source is the offline copy: its first read decides what the page shows
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
   private opening = false;
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     this.initData();
   }
 
@@ -95,13 +90,13 @@ export class ViewListPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   initData = (searchText?: string): void => {
     const { listRecord, listField, stateField } = this.props.config;
     // no record is no failure: the device holds no copy, and the page shows its bare card
-    this.load.send<ServiceResponse<MeetingView> | undefined>(
+    this.page.send<ServiceResponse<MeetingView> | undefined>(
       (found) => this.props.read(listRecord).then(found),
       (reply) => {
         if (!reply) return;
@@ -129,9 +124,9 @@ export class ViewListPage extends Component<Props, State> {
     this.opening = true;
     try {
       const url = await localCopyUrl(fileMapId(this.props.config.listRecord), file.filepath);
-      if (!url || this.replies.closed) return;
+      if (!url || this.page.closed) return;
       const dataUrl = await readLocalCopy(url, this.props.files, file.filename);
-      if (this.replies.closed) return;
+      if (this.page.closed) return;
       const { type: _type, ...record } = file;
       this.props.navigate(paths.pdfyw, { state: { ...record, filepath: dataUrl } });
     } catch (error) {
@@ -142,7 +137,8 @@ export class ViewListPage extends Component<Props, State> {
   };
 
   override render() {
-    const { congressname, conStartTime, conEndTime, loadStatus } = this.state;
+    const { congressname, conStartTime, conEndTime } = this.state;
+    const loadStatus = this.page.status;
     const list = this.state[this.props.config.stateField];
     if (!Array.isArray(list)) {
       return (
@@ -178,7 +174,7 @@ export class ViewListPage extends Component<Props, State> {
         />
         <Card className={styles.card} title={loadStatus === 'loaded' ? title : undefined}>
           {/* an empty list is the title without rows: "暂无搜索记录" stands only for a copy without a list */}
-          <LoadState status={loadStatus} onRetry={this.load.retry}>
+          <LoadState status={loadStatus} onRetry={this.page.retry}>
             {(list as MeetingFile[]).map((file, index) => (
               <FileRow
                 key={`${String(file?.fileid)}-${index}`}
@@ -195,7 +191,6 @@ export class ViewListPage extends Component<Props, State> {
 
 const mapState = (state: RootState, { config }: { config: ViewListConfig }) => ({
   isUpdate: state[config.namespace].isUpdate,
-  loading: state.loading.models[config.namespace],
 });
 
 const ConnectedViewList = connect(mapState)(withRouter(ViewListPage));

@@ -4,14 +4,12 @@ import { connect } from 'react-redux';
 import { useOutletContext } from 'react-router-dom';
 import emblem from '../../../assets/emblem.svg';
 import { LoadState } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { SearchRow } from '../viewList/SearchRow';
 import { CATEGORY_CARDS, latestFile, libraryFileState } from './libraryRecords';
-import { searchLibrary } from './librarySearch';
+import { LibrarySearch } from './LibrarySearch';
 import type { LatestLoad } from './Page';
 import marker from './pictures/marker.svg';
 import styles from './page.module.css';
@@ -23,33 +21,8 @@ interface Props extends RouterProps {
   dispatch: ModelDispatch;
 }
 
-interface State {
-  searchValue: string;
-}
-
 /** The library's front page: the latest filed document, the search and the category tiles. */
-export class LibraryMainPage extends Component<Props, State> {
-  override state: State = { searchValue: '' };
-
-  private readonly replies = new PageReplies();
-
-  override componentDidMount(): void {
-    this.replies.open();
-  }
-
-  override componentWillUnmount(): void {
-    this.replies.close();
-  }
-
-  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
-
-  handleSearch = (): void =>
-    searchLibrary(
-      this.props.dispatch,
-      this.state.searchValue,
-      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
-    );
-
+export class LibraryMainPage extends Component<Props> {
   handleLinkTo = (code: string): void => this.props.navigate(paths.zlkMeetInfo, { state: code });
 
   handleToLastest = (): void => {
@@ -78,13 +51,7 @@ export class LibraryMainPage extends Component<Props, State> {
             <LoadState compact status={status} onRetry={retry} empty />
           )}
         </div>
-        <div className={styles.search}>
-          <SearchRow
-            value={this.state.searchValue}
-            onChange={this.handleSearchMsg}
-            onSearch={this.handleSearch}
-          />
-        </div>
+        <LibrarySearch dispatch={this.props.dispatch} navigate={this.props.navigate} />
         {CATEGORY_CARDS.map((card) => (
           <Card key={card.title} className={styles.categoryCard} title={card.title}>
             <div className={styles.tiles}>

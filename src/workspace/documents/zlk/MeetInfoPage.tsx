@@ -2,13 +2,11 @@ import { Card } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { SearchRow } from '../viewList/SearchRow';
 import { DocumentRow } from './DocumentRow';
 import {
   categoryCode,
@@ -18,7 +16,7 @@ import {
   type LibraryFile,
   type LibraryTypeGroup,
 } from './libraryRecords';
-import { searchLibrary } from './librarySearch';
+import { LibrarySearch } from './LibrarySearch';
 import meetingIcon from './pictures/meeting.svg';
 import styles from './page.module.css';
 
@@ -27,39 +25,34 @@ interface Props extends RouterProps {
 }
 
 interface State {
-  searchValue: string;
   typeid: string | undefined;
   activeType: string;
   meetMessage: LibraryTypeGroup[];
   meetItem: LibraryFile[];
   /** Position of the selected meeting: names may repeat, places do not. */
   selected: number | undefined;
-  loadStatus: LoadStatus;
 }
 
 /** The meetings of one category on the left, the documents of the selected one on the right. */
 export class LibraryCategoryPage extends Component<Props, State> {
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   constructor(props: Props) {
     super(props);
     const typeid = categoryCode(props.routeState);
     this.state = {
-      searchValue: '',
       typeid,
       activeType: categoryLabel(typeid),
       meetMessage: [],
       meetItem: [],
       selected: undefined,
-      loadStatus: 'loading',
     };
   }
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     const payload = { co_typeid: this.state.typeid };
-    this.load.send(
+    this.page.send(
       (callback) => this.props.dispatch({ type: 'zlk/get_congressfile_by_type', payload, callback }),
       (reply) => {
         if (reply.success !== true) return;
@@ -74,17 +67,8 @@ export class LibraryCategoryPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
-
-  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
-
-  handleSearch = (): void =>
-    searchLibrary(
-      this.props.dispatch,
-      this.state.searchValue,
-      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
-    );
 
   handleBack = (): void => this.props.navigate(paths.zlkMain);
 
@@ -98,12 +82,11 @@ export class LibraryCategoryPage extends Component<Props, State> {
     this.props.navigate(paths.pdfyw, { state: libraryFileState(file) });
 
   override render() {
-    const { searchValue, activeType, meetMessage, meetItem, selected, loadStatus } = this.state;
+    const { activeType, meetMessage, meetItem, selected } = this.state;
+    const loadStatus = this.page.status;
     return (
       <div className={styles.listPage}>
-        <div className={styles.search}>
-          <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
-        </div>
+        <LibrarySearch dispatch={this.props.dispatch} navigate={this.props.navigate} />
         <div className={styles.columns}>
           <Card
             className={styles.meetingsCard}
@@ -132,7 +115,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
           </Card>
           {/* the meetings' card keeps "返回" whatever the request did: the states stand in the documents' */}
           <Card className={styles.documentsCard}>
-            <LoadState status={loadStatus} onRetry={this.load.retry} empty={meetItem.length === 0}>
+            <LoadState status={loadStatus} onRetry={this.page.retry} empty={meetItem.length === 0}>
               <div className={styles.scroll}>
                 {meetItem.map((file, index) => (
                   <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />

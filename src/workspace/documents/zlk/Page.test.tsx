@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/fakeApi';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, flush } from '../../../test/fakeApi';
 import { createTestStore, signIn } from '../../../test/testStore';
 import {
   categoryCode,
@@ -16,6 +15,7 @@ import MainPage from './MainPage';
 import MeetInfoPage from './MeetInfoPage';
 import LibraryLayout from './Page';
 import SearchInfoPage from './SearchInfoPage';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const doc = (id: string, cf_name: string, cf_createtime?: string): LibraryFile => ({
   id,
@@ -128,14 +128,10 @@ async function search(text?: string) {
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
 }
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   signIn();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 
 describe('the library main page', () => {
@@ -362,5 +358,34 @@ describe('the library search results', () => {
     expect(screen.getByText('常委会公报2024年第2号')).toBeInTheDocument();
     expect(screen.queryByText('河湖保护条例')).toBeNull();
     expect(document.querySelector('.adm-card-header')!.textContent).toBe('返回共\u00a01\u00a0条记录');
+  });
+});
+
+describe('the library search, on each of its pages', () => {
+  const found = [doc('l5', '河湖保护条例')];
+
+  it.each([
+    ['the main page', '/mobile/menutabbar/zlk/main', undefined],
+    ['the category page', '/mobile/menutabbar/zlk/meetInfo', '1'],
+    ['the results page', '/mobile/menutabbar/zlk/searchInfo', []],
+  ])('from %s searches the typed text and opens the results', async (_, path, state) => {
+    const view = openLibrary(path, state, { search: { success: true, datarecord: found } });
+    await view.settle();
+    await search('条例');
+    await view.settle();
+    expect(view.opsOf(SEARCH).map((call) => call.payload)).toEqual([{ cf_name: '条例' }]);
+    expect(view.location()).toEqual({ path: '/mobile/menutabbar/zlk/searchInfo', state: found });
+  });
+
+  it('a search answered after its page was left opens nothing', async () => {
+    const reply = deferred<unknown>();
+    const view = openLibrary('/mobile/menutabbar/zlk/meetInfo', '1', { search: reply.promise });
+    await view.settle();
+    await search('条例');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await view.settle();
+    await act(async () => reply.resolve({ success: true, datarecord: found }));
+    await view.settle();
+    expect(view.location().path).toBe('/mobile/menutabbar/zlk/main');
   });
 });

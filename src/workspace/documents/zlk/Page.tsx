@@ -1,10 +1,9 @@
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
 import type { LoadStatus } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import styles from './page.module.css';
 
@@ -18,34 +17,27 @@ export interface LatestLoad {
   retry: () => void;
 }
 
-interface State {
-  latestStatus: LoadStatus;
-}
-
 /**
  * The library tab's frame: the header above whichever library page is open. It stays mounted while the
  * delegate moves between those pages, so the latest filed document is asked for once per visit.
  */
-export class LibraryLayout extends Component<Props, State> {
-  override state: State = { latestStatus: 'loading' };
-
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (latestStatus) => this.setState({ latestStatus }));
+export class LibraryLayout extends Component<Props> {
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     // the reply reaches the main page through the model; the callback only tells that it came
-    this.load.send((callback) =>
+    this.page.send((callback) =>
       this.props.dispatch({ type: 'zlk/get_latest_congressfile', payload: {}, callback }),
     );
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   override render() {
-    const latest: LatestLoad = { status: this.state.latestStatus, retry: this.load.retry };
+    const latest: LatestLoad = { status: this.page.status, retry: this.page.retry };
     return (
       <div className={styles.layout}>
         <NavHeader />

@@ -2,47 +2,23 @@ import { Button, Card, Toast } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
-import { SearchRow } from '../viewList/SearchRow';
 import { DocumentRow } from './DocumentRow';
 import { libraryFileState, libraryFiles, type LibraryFile } from './libraryRecords';
-import { searchLibrary } from './librarySearch';
+import { LibrarySearch } from './LibrarySearch';
 import styles from './page.module.css';
 
 interface Props extends RouterProps {
   dispatch: ModelDispatch;
 }
 
-interface State {
-  searchValue: string;
-}
-
 /** The documents a search found, handed over as the route state; a new search replaces them. */
-export class LibraryResultsPage extends Component<Props, State> {
-  override state: State = { searchValue: '' };
-
-  private readonly replies = new PageReplies();
-
+export class LibraryResultsPage extends Component<Props> {
   override componentDidMount(): void {
-    this.replies.open();
     Toast.show({ icon: 'loading', content: '正在加载', duration: 500 });
   }
-
-  override componentWillUnmount(): void {
-    this.replies.close();
-  }
-
-  handleSearchMsg = (searchValue: string): void => this.setState({ searchValue });
-
-  handleSearch = (): void =>
-    searchLibrary(
-      this.props.dispatch,
-      this.state.searchValue,
-      this.replies.guard((results) => this.props.navigate(paths.zlkSearchInfo, { state: results })),
-    );
 
   handleBack = (): void => this.props.navigate(paths.zlkMain);
 
@@ -53,13 +29,7 @@ export class LibraryResultsPage extends Component<Props, State> {
     const results = libraryFiles(this.props.routeState);
     return (
       <div className={styles.listPage}>
-        <div className={styles.search}>
-          <SearchRow
-            value={this.state.searchValue}
-            onChange={this.handleSearchMsg}
-            onSearch={this.handleSearch}
-          />
-        </div>
+        <LibrarySearch dispatch={this.props.dispatch} navigate={this.props.navigate} />
         {results.length === 0 ? (
           <Card className={styles.emptyCard}>
             <div className={styles.emptyText}>暂无搜索记录</div>

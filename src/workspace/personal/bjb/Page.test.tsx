@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../../test/fakeApi';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import Notebook from './Page';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const staff = { id: '1001', agenid: '12', name: '张三' };
 const stored = {
@@ -19,15 +19,11 @@ const stored = {
   nt_content: '原文',
 };
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(staff));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => undefined };
-  });
+  toasts = captureToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

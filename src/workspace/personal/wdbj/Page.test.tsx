@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
@@ -9,6 +8,7 @@ import { deferred } from '../../../test/fakeApi';
 import { keepDraft, restoreDraft } from '../bjb/noteDraft';
 import MyNotes from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const LIST: OperationName = 'nopapercongresscontrol/getallnote';
 const DELETE: OperationName = 'nopapercongresscontrol/deletenote';
@@ -18,15 +18,11 @@ const note = (id: number, nt_name: string) => ({
   co_name: '第十二次会议',
 });
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(staff));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => undefined };
-  });
+  toasts = captureToasts();
 });
 afterEach(() => {
   clearDialogs();
@@ -71,13 +67,14 @@ describe('my notes', () => {
     expect(screen.queryByText('最近没有打开的笔记')).toBeNull();
   });
 
-  it('shows a loading indicator until the list arrives, then the empty text for an empty list', async () => {
+  it('shows one loading indicator until the list arrives, then the empty text for an empty list', async () => {
     const reply = deferred<unknown>();
     await open({ [LIST]: () => reply.promise });
-    expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    expect(document.querySelectorAll('[role="status"], .adm-dot-loading')).toHaveLength(1);
     expect(screen.queryByText('最近没有打开的笔记')).toBeNull();
     await act(async () => reply.resolve({ success: true, datarecord: [] }));
-    expect(document.querySelector('.adm-dot-loading')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('最近没有打开的笔记')).toBeInTheDocument();
   });
 

@@ -1,11 +1,10 @@
-import { Button, Dialog, DotLoading, List, NavBar, Toast } from 'antd-mobile';
+import { Button, Dialog, List, NavBar, Toast } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import type { StoredReply } from '../../../core/models/records';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -20,30 +19,22 @@ import styles from './page.module.css';
 
 interface Props extends RouterProps {
   data: StoredReply;
-  loading: boolean;
   dispatch: ModelDispatch;
 }
 
-interface State {
-  loadStatus: LoadStatus;
-}
-
 /** The delegate's notes of the current meeting: open one, delete one, or start a new one. */
-export class MyNotesPage extends Component<Props, State> {
-  override state: State = { loadStatus: 'loading' };
-
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+export class MyNotesPage extends Component<Props> {
+  private readonly page = new PageLoad(() => this.forceUpdate());
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     // the list of an earlier visit stands in the model: it shows while the page asks again
-    if (Array.isArray(this.props.data?.datarecord)) this.load.filled();
+    if (Array.isArray(this.props.data?.datarecord)) this.page.filled();
     this.getData();
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
     // a confirmation left open would stand over the next page
     Dialog.clear();
   }
@@ -51,7 +42,7 @@ export class MyNotesPage extends Component<Props, State> {
   getData = (): void => {
     const user = userSession.currentUser;
     const payload = { nt_staffid: user?.id, nt_agendaid: user?.agenid };
-    this.load.send((callback) => this.props.dispatch({ type: 'wdbj/get_all_note', payload, callback }));
+    this.page.send((callback) => this.props.dispatch({ type: 'wdbj/get_all_note', payload, callback }));
   };
 
   back = (): void => this.props.goBack();
@@ -72,7 +63,7 @@ export class MyNotesPage extends Component<Props, State> {
           callback: (reply) => {
             // the note is gone from the server: its unsaved text has nothing left to be saved into
             if (reply.success === true) dropDraft(note, userSession.currentUser);
-            if (this.replies.closed) return;
+            if (this.page.closed) return;
             Toast.show({ content: String(reply.datarecord ?? '') });
             if (reply.success === true) this.getData();
           },
@@ -104,7 +95,7 @@ export class MyNotesPage extends Component<Props, State> {
   }
 
   override render() {
-    const { data, loading } = this.props;
+    const { data } = this.props;
     const { items, empty } = noteListView(data);
     return (
       <div className={styles.page}>
@@ -112,20 +103,14 @@ export class MyNotesPage extends Component<Props, State> {
           我的笔记
         </NavBar>
         <WaitReport />
-        {loading ? (
-          <div className={styles.loading}>
-            <DotLoading color="primary" />
-          </div>
-        ) : (
-          <LoadState
-            status={this.state.loadStatus}
-            onRetry={this.load.retry}
-            empty={empty}
-            emptyText="最近没有打开的笔记"
-          >
-            {this.renderList(items)}
-          </LoadState>
-        )}
+        <LoadState
+          status={this.page.status}
+          onRetry={this.page.retry}
+          empty={empty}
+          emptyText="最近没有打开的笔记"
+        >
+          {this.renderList(items)}
+        </LoadState>
         <div className={styles.add}>
           <img src={addNote} alt="新建笔记" role="button" onClick={this.linkToBjb} />
         </div>
@@ -136,7 +121,6 @@ export class MyNotesPage extends Component<Props, State> {
 
 const mapState = (state: RootState) => ({
   data: state.wdbj.data,
-  loading: state.loading.models.wdbj ?? false,
 });
 
 export default connect(mapState, modelDispatchProps)(withRouter(MyNotesPage));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payload } from '../../../core/endpoints';
 import { deferred } from '../../../test/fakeApi';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
@@ -9,6 +8,7 @@ import { copyName, copySize, meetingRow, personFileState, type PersonFileItem } 
 import { keepDraft, restoreDraft } from '../bjb/noteDraft';
 import MyMeetings from './Page';
 import { clearDialogs, dialogShown, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const THIS = 'nopapercongresscontrol/getthiscongress';
 const HISTORY = 'nopapercongresscontrol/getcongressrecord';
@@ -99,14 +99,10 @@ describe('meeting records', () => {
 });
 
 describe('my meetings', () => {
-  let toasts: unknown[];
+  let toasts: ShownToast[];
   beforeEach(() => {
     signIn();
-    toasts = [];
-    vi.spyOn(Toast, 'show').mockImplementation((props) => {
-      toasts.push(props);
-      return { close: () => {} };
-    });
+    toasts = captureToasts();
   });
   // the dialogs live outside the rendered tree
   afterEach(clearDialogs);
@@ -182,17 +178,16 @@ describe('my meetings', () => {
     expect(landed(view)).toEqual({ path: '/mobile/bjb', state: note(8, '笔记二').note });
   });
 
-  it('shows a loading indicator under both lists while a request of the page runs', async () => {
+  it('shows "加载中" under the list whose request runs, while the other list shows its answer', async () => {
     const copiesReply = deferred<unknown>();
     open({ [COPIES]: () => copiesReply.promise });
-    await settle();
-    expect(section('我的批注').querySelector('.adm-spin-loading')).not.toBeNull();
-    expect(section('我的笔记').querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(await within(section('我的批注')).findByText('加载中')).toBeInTheDocument();
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+    expect(section('我的笔记').querySelectorAll('.adm-list-item')).toHaveLength(2);
     await act(async () => copiesReply.resolve({ success: true, datarecord: [] }));
     await settle();
-    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(section('我的批注').querySelectorAll('.adm-list-item')).toHaveLength(0);
-    expect(section('我的笔记').querySelectorAll('.adm-list-item')).toHaveLength(2);
   });
 
   it('switches to the earlier meetings and back, asking for the current one again without the agenda', async () => {

@@ -1,11 +1,10 @@
-import { Button, Dialog, List, NavBar, SpinLoading, Toast } from 'antd-mobile';
+import { Button, Dialog, List, NavBar, Toast } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import { formatDate } from '../../../core/formatDate';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -37,7 +36,6 @@ const TABS: readonly { key: TabKey; title: string }[] = [
 interface Props extends RouterProps {
   personFileData: unknown;
   allNoteData: { datarecord?: unknown } | undefined;
-  loading: boolean;
   dispatch: ModelDispatch;
 }
 
@@ -45,10 +43,6 @@ interface State {
   tabsValue: TabKey;
   currentData: CongressRecord;
   historyData: Record<string, unknown>;
-  /** The meetings' table, fed by the request of the tab shown. */
-  tableStatus: LoadStatus;
-  copiesStatus: LoadStatus;
-  notesStatus: LoadStatus;
 }
 
 /** The current meeting with the delegate's copies and notes of it, and the meetings attended before. */
@@ -57,19 +51,17 @@ export class MyMeetingsPage extends Component<Props, State> {
     tabsValue: '1',
     currentData: {},
     historyData: {},
-    tableStatus: 'loading',
-    copiesStatus: 'loading',
-    notesStatus: 'loading',
   };
 
-  private readonly replies = new PageReplies();
-  // one request feeds each part: a failed one leaves the other parts as they are
-  private readonly table = new FirstLoad(this.replies, (tableStatus) => this.setState({ tableStatus }));
-  private readonly copies = new FirstLoad(this.replies, (copiesStatus) => this.setState({ copiesStatus }));
-  private readonly notes = new FirstLoad(this.replies, (notesStatus) => this.setState({ notesStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
+  // one request feeds each part: a failed one leaves the other parts as they are; the meetings' table is
+  // fed by the request of the tab shown
+  private readonly table = this.page.part();
+  private readonly copies = this.page.part();
+  private readonly notes = this.page.part();
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     const user = userSession.currentUser;
     this.getThisCongress({ staffid: user?.id, nt_agendaid: user?.agenid });
     // the lists of an earlier visit stand in the model: they show while the page asks again
@@ -86,7 +78,7 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
     // a confirmation left open would stand over the next page
     Dialog.clear();
   }
@@ -136,7 +128,7 @@ export class MyMeetingsPage extends Component<Props, State> {
             // the note is gone from the server: its unsaved text has nothing left to be saved into
             if (reply.success === true && item.note) dropDraft(item.note, userSession.currentUser);
             // a reply that lands after the page was left is no news for the next page
-            if (this.replies.closed) return;
+            if (this.page.closed) return;
             Toast.show({ content: reply.success === true ? '删除成功' : '删除失败，请稍后再试！' });
           },
         }),
@@ -144,7 +136,8 @@ export class MyMeetingsPage extends Component<Props, State> {
   };
 
   private renderTable() {
-    const { tabsValue, currentData, historyData, tableStatus } = this.state;
+    const { tabsValue, currentData, historyData } = this.state;
+    const tableStatus = this.table.status;
     const meetings = tabsValue === '1' ? [currentData] : entries<CongressRecord>(historyData.congress);
     return (
       <table className={styles.table}>
@@ -177,8 +170,7 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 
   private renderCopies() {
-    if (this.props.loading) return <Loading />;
-    const { copiesStatus } = this.state;
+    const copiesStatus = this.copies.status;
     if (copiesStatus !== 'loaded') return <LoadState status={copiesStatus} onRetry={this.copies.retry} />;
     const meeting = userSession.currentUser?.topname ?? '';
     return entries<PersonFileItem>(this.props.personFileData).map((item, index) => (
@@ -196,8 +188,7 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 
   private renderNotes() {
-    if (this.props.loading) return <Loading />;
-    const { notesStatus } = this.state;
+    const notesStatus = this.notes.status;
     if (notesStatus !== 'loaded') return <LoadState status={notesStatus} onRetry={this.notes.retry} />;
     return entries<NoteListItem>(this.props.allNoteData?.datarecord).map((item, index) => (
       <List.Item
@@ -263,18 +254,9 @@ export class MyMeetingsPage extends Component<Props, State> {
   }
 }
 
-function Loading() {
-  return (
-    <div className={styles.loading}>
-      <SpinLoading color="primary" />
-    </div>
-  );
-}
-
 const mapState = (state: RootState) => ({
   personFileData: state.wdhy.personFileData,
   allNoteData: state.wdhy.allNoteData,
-  loading: state.loading.models.wdhy,
 });
 
 export default connect(mapState, modelDispatchProps)(withRouter(MyMeetingsPage));

@@ -79,11 +79,11 @@ describe('my annotations', () => {
     const reply = deferred<unknown>();
     open(reply.promise);
     await settle();
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
     expect(screen.queryByText('最近没有打开文件批注')).toBeNull();
     await act(async () => reply.resolve({ success: true, datarecord: [] }));
     await settle();
-    expect(document.querySelector('.adm-spin-loading')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('最近没有打开文件批注')).toBeInTheDocument();
   });
 

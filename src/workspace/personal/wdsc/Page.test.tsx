@@ -95,7 +95,7 @@ describe('my favourites', () => {
     const reply = deferred<unknown>();
     open(reply.promise);
     await settle();
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
     expect(screen.queryByText('最近没有打开文件收藏')).toBeNull();
     await act(async () => reply.resolve({ success: true, datarecord: null }));
     await settle();

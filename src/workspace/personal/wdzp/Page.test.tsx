@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
@@ -9,6 +8,7 @@ import { refreshCurrentUser } from '../../../core/userSession';
 import MyPhotos from './Page';
 import { pictureList } from './photoRecords';
 import { clearDialogs, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const LIST: OperationName = 'tpicture/getAll';
 const UPLOAD: OperationName = 'upload/singlePicReturnRoute';
@@ -20,15 +20,11 @@ const picture = (id: number, sr_name: string) => ({
   sr_filepath: `/upload/picture/12/1001/${sr_name}`,
 });
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(staff));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => undefined };
-  });
+  toasts = captureToasts();
   URL.createObjectURL = vi.fn(() => 'blob:local/1');
   URL.revokeObjectURL = vi.fn();
 });

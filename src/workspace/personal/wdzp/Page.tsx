@@ -2,9 +2,8 @@ import { Dialog, Image, ImageUploader, ImageViewer, NavBar, Toast, type ImageUpl
 import { DeleteOutline } from 'antd-mobile-icons';
 import { Component, type CSSProperties } from 'react';
 import { connect } from 'react-redux';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
@@ -24,7 +23,6 @@ interface State {
   imageUrl: string;
   /** The uploader's own previews of the pictures chosen during this visit. */
   uploads: ImageUploadItem[];
-  loadStatus: LoadStatus;
 }
 
 /** The delegate's pictures of the current meeting: view, delete, upload. */
@@ -34,20 +32,18 @@ export class MyPhotosPage extends Component<Props, State> {
     viewVisible: false,
     imageUrl: '',
     uploads: [],
-    loadStatus: 'loading',
   };
 
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
+  private readonly page = new PageLoad(() => this.forceUpdate());
   private objectUrls: string[] = [];
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     this.initData();
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
     Dialog.clear();
     this.objectUrls.forEach((url) => URL.revokeObjectURL(url));
     this.objectUrls = [];
@@ -56,7 +52,7 @@ export class MyPhotosPage extends Component<Props, State> {
   initData = (): void => {
     const user = userSession.currentUser;
     const payload = { sr_staffid: user?.id, sr_agendaid: user?.agenid };
-    this.load.send(
+    this.page.send(
       (callback) => this.props.dispatch({ type: 'wdzp/get_all_picture', payload, callback }),
       (reply) => {
         if (reply.success === true) this.setState({ fileList: pictureList(reply) });
@@ -73,7 +69,7 @@ export class MyPhotosPage extends Component<Props, State> {
     void this.props.dispatch({
       type: 'wdzp/upload_picture',
       payload: photoForm(userSession.currentUser, file),
-      callback: this.replies.guard((reply) => {
+      callback: this.page.guard((reply) => {
         if (reply.success === true) {
           this.initData();
           Toast.show({ icon: 'success', content: '上传成功' });
@@ -87,11 +83,11 @@ export class MyPhotosPage extends Component<Props, State> {
 
   handleDelete = async (picture: PictureRecord): Promise<void> => {
     const confirmed = await Dialog.confirm({ content: '是否确认删除' });
-    if (!confirmed || this.replies.closed) return;
+    if (!confirmed || this.page.closed) return;
     void this.props.dispatch({
       type: 'wdzp/delete_picture',
       payload: { id: picture.id },
-      callback: this.replies.guard((reply) => {
+      callback: this.page.guard((reply) => {
         if (reply.success === true) {
           this.initData();
           Toast.show({ icon: 'success', content: '删除成功' });
@@ -101,7 +97,8 @@ export class MyPhotosPage extends Component<Props, State> {
   };
 
   override render() {
-    const { fileList, viewVisible, imageUrl, uploads, loadStatus } = this.state;
+    const { fileList, viewVisible, imageUrl, uploads } = this.state;
+    const loadStatus = this.page.status;
     return (
       <div className={styles.page}>
         <NavBar back="返回" onBack={this.back}>
@@ -109,7 +106,7 @@ export class MyPhotosPage extends Component<Props, State> {
         </NavBar>
         <WaitReport />
         {/* the uploader below works whatever the list did */}
-        <LoadState status={loadStatus} onRetry={this.load.retry} empty={fileList.length === 0}>
+        <LoadState status={loadStatus} onRetry={this.page.retry} empty={fileList.length === 0}>
           <div className={styles.tiles}>
             {fileList.map((picture, index) => (
               <div key={`${String(picture.id)}-${index}`} className={styles.tile}>

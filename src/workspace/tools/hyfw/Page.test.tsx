@@ -1,13 +1,13 @@
 import type { PushedMessage } from '../../../core/models/topmenu';
 import type { ActionTaking, AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';
 import ServicePage from './Page';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const OWN = { id: '1001', agenid: '12', name: '张三', topname: '第十二次会议' };
 
@@ -22,15 +22,11 @@ const seededCalls = [
 
 const ok = (datarecord?: unknown) => ({ success: true, message: '', datarecord });
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(OWN));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 
 async function open(answers: Partial<Record<OperationName, () => unknown>> = {}) {

@@ -3,10 +3,9 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import userPicture from '../../../assets/header/user.svg';
 import type { PushedMessage } from '../../../core/models/topmenu';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { formatDate } from '../../../core/formatDate';
@@ -36,21 +35,19 @@ interface Props {
 
 interface State {
   noticeList: NoticeRecord[];
-  noticesStatus: LoadStatus;
-  callsStatus: LoadStatus;
 }
 
 /** The meeting's notices, the delegate's service calls with their answers, and the four call buttons. */
 export class ServicePage extends Component<Props, State> {
-  override state: State = { noticeList: [], noticesStatus: 'loading', callsStatus: 'loading' };
+  override state: State = { noticeList: [] };
 
-  private readonly replies = new PageReplies();
+  private readonly page = new PageLoad(() => this.forceUpdate());
   // the two lists come from two requests: one may fail while the other, and the call buttons, work
-  private readonly notices = new FirstLoad(this.replies, (noticesStatus) => this.setState({ noticesStatus }));
-  private readonly calls = new FirstLoad(this.replies, (callsStatus) => this.setState({ callsStatus }));
+  private readonly notices = this.page.part();
+  private readonly calls = this.page.part();
 
   override componentDidMount(): void {
-    this.replies.open();
+    this.page.open();
     const user = userSession.currentUser;
     const payload = { no_agendaid: user?.agenid, staffinfoid: user?.id };
     this.notices.send(
@@ -72,7 +69,7 @@ export class ServicePage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
+    this.page.close();
   }
 
   private loadCalls(): void {
@@ -96,7 +93,8 @@ export class ServicePage extends Component<Props, State> {
   };
 
   override render() {
-    const { noticeList, noticesStatus, callsStatus } = this.state;
+    const { noticeList } = this.state;
+    const [noticesStatus, callsStatus] = [this.notices.status, this.calls.status];
     const calls = listOf<ServiceCall | null>(this.props.callListData?.datarecord);
     return (
       <div className={styles.page}>

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
@@ -11,6 +10,7 @@ import { keptRecording } from './keptRecording';
 import VoiceNotes from './Page';
 import type { AudioRecorderKit, RecordingSession } from './recorder';
 import { clearDialogs, pressInDialog } from '../../../test/dialogs';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 const LIST: OperationName = 'nopapercongresscontrol/getsoundrecord';
 const SAVE: OperationName = 'nopapercongresscontrol/savesoundrecord';
@@ -59,17 +59,13 @@ function fakeKit() {
   return { kit, sessions, control };
 }
 
-let toasts: unknown[];
+let toasts: ShownToast[];
 let urls: number;
 beforeEach(() => {
   urls = 0;
   localStorage.setItem(USER_KEY, JSON.stringify(staff));
   refreshCurrentUser();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props);
-    return { close: () => undefined };
-  });
+  toasts = captureToasts();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   URL.createObjectURL = vi.fn(() => `blob:local/${++urls}`);

@@ -1,6 +1,5 @@
 import type { AppAction } from '../../../core/store/appActions';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
 import { renderPage } from '../../../test/renderPage';
@@ -9,6 +8,7 @@ import { refreshCurrentUser } from '../../../core/userSession';
 import ChatPage from './Page';
 import type { SeatMap, UnreadEntry } from './records';
 import { surfaceSize, type SeatMark } from './seatMap';
+import { captureToasts, type ShownToast } from '../../../test/toasts';
 
 // The canvas kit cannot draw under jsdom: a stand-in records what the page asks of the seat map (the
 // real drawing is checked in Chromium by SeatMapCanvas.browser.test.ts).
@@ -80,16 +80,12 @@ const ok = (datarecord?: unknown) => ({ success: true, message: '', datarecord }
 const unread = (countmap: UnreadEntry[]) =>
   ok({ countmap, totalcount: countmap.reduce((sum, entry) => sum + entry.num, 0) });
 
-let toasts: { icon?: unknown; content?: unknown }[];
+let toasts: ShownToast[];
 beforeEach(() => {
   localStorage.setItem(USER_KEY, JSON.stringify(OWN));
   refreshCurrentUser();
   surfaces.length = 0;
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    toasts.push(props as { icon?: unknown; content?: unknown });
-    return { close: () => {} };
-  });
+  toasts = captureToasts();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -2,11 +2,10 @@ import { Card, Toast } from 'antd-mobile';
 import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import type { PushedMessage } from '../../../core/models/topmenu';
-import { FirstLoad } from '../../../core/pages/loadState/firstLoad';
-import { LoadState, type LoadStatus } from '../../../core/pages/loadState/LoadState';
+import { PageLoad } from '../../../core/pages/loadState/PageLoad';
+import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { isNewChatPush } from '../../../core/pages/menutabbar/unreadTriggers';
-import { PageReplies } from '../../../core/pages/pageReplies';
 import type { ServiceResponse } from '../../../core/types';
 import type { RootState } from '../../../core/store/appStore';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
@@ -14,19 +13,8 @@ import { userSession } from '../../../core/userSession';
 import { ChatDialog } from './ChatDialog';
 import styles from './page.module.css';
 import type { ChatMessage, ChatPush, CurrentChat, SeatMap, SeatUnit, UnreadEntry } from './records';
-import { SeatMapCanvas } from './SeatMapCanvas';
-import {
-  fingerDistance,
-  initialZoom,
-  PINCH_STEP_DELAY,
-  pinchStep,
-  REFERENCE_WIDTH,
-  seatTap,
-  shownSize,
-  type SeatMark,
-  type Size,
-  type TouchPoint,
-} from './seatMap';
+import { seatTap, type SeatMark } from './seatMap';
+import { SeatMapView } from './SeatMapView';
 
 interface Props {
   dispatch: ModelDispatch;
@@ -39,12 +27,6 @@ interface State {
   receiverid: string;
   sessionList: ChatMessage[];
   chatBySocket: ChatPush | null;
-  lastDistance: number;
-  touchProps: { startX: number; startY: number };
-  /** The part of the surface the card shows. */
-  shown: Size;
-  /** The seat map's requests: the unread counts, then the map. */
-  loadStatus: LoadStatus;
   /** The map that came holds no seat. */
   noSeats: boolean;
 }
@@ -58,9 +40,6 @@ function record(value: unknown): ChatPush | null {
   return typeof value === 'object' && value !== null ? (value as ChatPush) : null;
 }
 
-const points = (touches: TouchList): TouchPoint[] =>
-  Array.from(touches, (touch) => ({ pageX: touch.pageX, pageY: touch.pageY }));
-
 /** The meeting room's seat map with unread badges, and a one-to-one chat with the delegate on a seat. */
 export class ChatPage extends Component<Props, State> {
   override state: State = {
@@ -69,34 +48,17 @@ export class ChatPage extends Component<Props, State> {
     receiverid: '',
     sessionList: [],
     chatBySocket: null,
-    lastDistance: 0,
-    touchProps: { startX: 0, startY: 0 },
-    shown: shownSize({ width: REFERENCE_WIDTH, height: REFERENCE_WIDTH }, initialZoom(window.innerWidth)),
-    loadStatus: 'loading',
     noSeats: false,
   };
 
-  private readonly mapHost = createRef<HTMLDivElement>();
-  private element: HTMLCanvasElement | null = null;
-  /** The canvas kit's surface, made once per visit. */
-  private surface: SeatMapCanvas | null = null;
-  /** The surface in use; none makes the next drawing a full one. */
-  private canvas: SeatMapCanvas | null = null;
+  private readonly seatMap = createRef<SeatMapView>();
   private seats: SeatUnit[] = [];
-  private readonly replies = new PageReplies();
-  private readonly load = new FirstLoad(this.replies, (loadStatus) => this.setState({ loadStatus }));
-  private touchHandlersOn = false;
-  private pinchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly page = new PageLoad(() => this.forceUpdate());
   /** Only the answer to the latest seat-map request is drawn. */
   private seatRequest = 0;
 
   override componentDidMount(): void {
-    this.replies.open();
-    const element = document.createElement('canvas');
-    element.width = REFERENCE_WIDTH;
-    element.height = REFERENCE_WIDTH;
-    this.mapHost.current?.appendChild(element);
-    this.element = element;
+    this.page.open();
     this.loadMap();
   }
 
@@ -109,26 +71,12 @@ export class ChatPage extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.replies.close();
-    clearTimeout(this.pinchTimer);
-    const host = this.mapHost.current;
-    if (host && this.touchHandlersOn) {
-      host.removeEventListener('touchstart', this.handleTouchStart);
-      host.removeEventListener('touchmove', this.handleTouchMove);
-      host.removeEventListener('touchend', this.handleTouchEnd);
-      host.removeEventListener('touchcancel', this.handleTouchEnd);
-    }
-    const { element, surface } = this;
-    this.element = null;
-    this.surface = null;
-    this.canvas = null;
-    // the canvas kit puts its element back in the page when it lets go of it: only then can it be removed
-    void (surface?.dispose() ?? Promise.resolve()).finally(() => element?.remove());
+    this.page.close();
   }
 
   /** The unread counts, then the map drawn with them; the map counts as loaded once its reply came. */
   private loadMap(): void {
-    this.load.send(async (answered) => {
+    this.page.send(async (answered) => {
       let map: Promise<void> | undefined;
       await this.requestUnreadCount((countmap) => (map = this.initData(countmap, answered)));
       await map;
@@ -140,7 +88,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'global/get_unread_count',
       payload: { id: userSession.currentUser?.id },
       callback: (reply) => {
-        if (!this.replies.closed && reply.success === true) then(countmapOf(reply));
+        if (!this.page.closed && reply.success === true) then(countmapOf(reply));
       },
     });
   }
@@ -151,7 +99,7 @@ export class ChatPage extends Component<Props, State> {
       type: 'xx/get_all_seat',
       payload: { staffid: userSession.currentUser?.id },
       callback: (reply) => {
-        if (this.replies.closed || request !== this.seatRequest || reply.success !== true) return;
+        if (this.page.closed || request !== this.seatRequest || reply.success !== true) return;
         answered?.(reply);
         const map = reply.datarecord;
         if (typeof map === 'object' && map !== null) this.initSeatModel(map as SeatMap, countmap);
@@ -163,16 +111,7 @@ export class ChatPage extends Component<Props, State> {
   initSeatModel = (map: SeatMap, countmap: UnreadEntry[]): void => {
     this.seats = Array.isArray(map.allSeatUnit) ? map.allSeatUnit : [];
     this.setState({ noSeats: this.seats.length === 0 });
-    if (this.canvas) {
-      this.canvas.refresh(map, countmap);
-      return;
-    }
-    if (!this.element) return;
-    this.surface ??= new SeatMapCanvas(this.element, this.handleSeatPress);
-    this.surface.fullDraw(map, countmap, window.innerWidth);
-    this.registerTouchHandlers();
-    this.canvas = this.surface;
-    this.setState({ shown: shownSize(this.surface.size, this.surface.zoom) });
+    this.seatMap.current?.draw(map, countmap);
   };
 
   handleSeatPress = (mark: SeatMark): void => {
@@ -191,9 +130,9 @@ export class ChatPage extends Component<Props, State> {
         type: 'global/update_unread_count',
         payload: { senderid: receiverid, receiverid: userSession.currentUser?.id },
         callback: (reply) => {
-          if (this.replies.closed || reply.success !== true) return;
+          if (this.page.closed || reply.success !== true) return;
           this.requestUnreadCount((countmap) => {
-            this.canvas = null;
+            this.seatMap.current?.drawInFullNext();
             this.initData(countmap);
           });
         },
@@ -217,7 +156,7 @@ export class ChatPage extends Component<Props, State> {
       callback: (reply) => {
         if (reply.success !== true) return;
         sent = true;
-        if (this.replies.closed) return;
+        if (this.page.closed) return;
         this.handleGetSession();
         Toast.show({ icon: 'success', content: '发送成功' });
       },
@@ -236,71 +175,23 @@ export class ChatPage extends Component<Props, State> {
       },
       callback: (reply) => {
         // an answer about an earlier partner must not fill this partner's dialog
-        if (this.replies.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
+        if (this.page.closed || reply.success !== true || receiverid !== this.state.receiverid) return;
         this.setState({ sessionList: Array.isArray(reply.datarecord) ? reply.datarecord : [] });
       },
     });
   };
 
-  private registerTouchHandlers(): void {
-    const host = this.mapHost.current;
-    if (!host || this.touchHandlersOn) return;
-    // not passive: the web view must neither scroll nor zoom for touches on the map
-    host.addEventListener('touchstart', this.handleTouchStart, { passive: false });
-    host.addEventListener('touchmove', this.handleTouchMove, { passive: false });
-    host.addEventListener('touchend', this.handleTouchEnd, { passive: false });
-    // a pinch the web view takes over (a system gesture, an incoming call) ends like a lifted finger
-    host.addEventListener('touchcancel', this.handleTouchEnd, { passive: false });
-    this.touchHandlersOn = true;
-  }
-
-  handleTouchStart = (event: TouchEvent): void => {
-    event.stopPropagation();
-    event.preventDefault();
-    const touch = event.touches[0];
-    if (touch) this.setState({ touchProps: { startX: touch.pageX, startY: touch.pageY } });
-  };
-
-  handleTouchMove = (event: TouchEvent): void => {
-    // the default action can only be prevented now, not when the step runs
-    event.stopPropagation();
-    event.preventDefault();
-    clearTimeout(this.pinchTimer);
-    const touches = points(event.touches);
-    const lastDistance = this.state.lastDistance;
-    this.pinchTimer = setTimeout(() => this.pinch(touches, lastDistance), PINCH_STEP_DELAY);
-  };
-
-  handleTouchEnd = (event: TouchEvent): void => {
-    // not stopped: the canvas kit ends its own press on the document
-    event.preventDefault();
-    this.setState({ lastDistance: 0 });
-  };
-
-  private pinch(touches: TouchPoint[], lastDistance: number): void {
-    const canvas = this.canvas;
-    if (this.replies.closed || !canvas || touches.length !== 2) return;
-    const step = pinchStep(fingerDistance(touches[0], touches[1]), lastDistance, canvas.zoom, canvas.size);
-    if (step.zoom !== undefined) canvas.zoom = step.zoom;
-    this.setState({ lastDistance: step.lastDistance, shown: shownSize(canvas.size, canvas.zoom) });
-  }
-
   override render() {
-    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, shown, loadStatus, noSeats } =
-      this.state;
+    const { chatVisible, currentChat, receiverid, sessionList, chatBySocket, noSeats } = this.state;
+    const loadStatus = this.page.status;
     const mapShown = loadStatus === 'loaded' && !noSeats;
     return (
       <div className={styles.page}>
         <NavHeader />
         <Card className={styles.mapCard} bodyClassName={styles.mapBody}>
-          <LoadState status={loadStatus} onRetry={this.load.retry} empty={noSeats} />
+          <LoadState status={loadStatus} onRetry={this.page.retry} empty={noSeats} />
           {/* the canvas lives as long as the page: it is only hidden while the states stand in its place */}
-          <div
-            ref={this.mapHost}
-            className={styles.map}
-            style={{ width: shown.width, height: shown.height, display: mapShown ? undefined : 'none' }}
-            data-testid="seat-map"
-          />
+          <SeatMapView ref={this.seatMap} visible={mapShown} onSeatPress={this.handleSeatPress} />
         </Card>
         <ChatDialog
           chatVisible={chatVisible}

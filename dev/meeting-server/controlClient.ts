@@ -1,10 +1,10 @@
-// A typed client of the meeting-server simulator's control API, for browser tests.
+// A typed client of the simulator's control API, for the browser tests, the unit tests and scripts.
 //   const s = sim('http://127.0.0.11:9800'); await s.reset(); await s.push('1001', { layout: 2 });
 
-// The simulator's own types, type-only: the client shares no running code with it.
-import type { FailRule, PushFrame } from '../dev/meeting-server/control.ts';
-import type { LoggedRequest } from '../dev/meeting-server/server.ts';
-import type { SocketInfo, SocketLogEntry } from '../dev/meeting-server/sockets.ts';
+// The simulator's own types, type-only: loading the client never loads the server.
+import type { FailRule, PushFrame } from './control.ts';
+import type { LoggedRequest } from './server.ts';
+import type { SocketInfo, SocketLogEntry } from './sockets.ts';
 
 export type { FailRule, LoggedRequest, PushFrame, SocketInfo, SocketLogEntry };
 
