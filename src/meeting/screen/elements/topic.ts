@@ -4,7 +4,9 @@ import html2canvas from 'html2canvas';
 import type { ElementContext } from '../context';
 import { lockedGroup } from '../elementGroup';
 import { isTrueFlag, num, str } from '../fields';
+import { nextTask } from '../nextTask';
 import type { ScreenElement } from '../types';
+import { cutTopicHtml } from './topicHtml';
 
 interface TopicText {
   to_agendahtml?: unknown;
@@ -30,9 +32,52 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   });
 }
 
-// The container's tag: a custom element name, so that it can hold a shadow tree and so that the
-// HTML-to-image renderer copies the styles computed inside that tree onto its copy of the fragment.
-const CONTAINER_TAG = 'screen-topic';
+// The host's tag: a custom element name, so that it can hold a shadow tree and so that the HTML-to-image
+// renderer copies the styles computed inside that tree onto its copy of the fragment.
+const HOST_TAG = 'screen-topic';
+
+/**
+ * The box the topic is laid out in, outside the topic's reach: a `:host` rule, even with `!important`,
+ * styles the shadow host and never its parent. Containment makes the wrapper the containing block of
+ * anything fixed inside and clips it, its stacking context keeps any z-index inside, and `inert` keeps
+ * every touch off the topic's markup, whatever its pointer-events say.
+ */
+function topicWrapper(size: { width: number; height: number }): HTMLDivElement {
+  const wrapper = document.createElement('div');
+  wrapper.setAttribute('aria-hidden', 'true');
+  wrapper.inert = true;
+  Object.assign(wrapper.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    zIndex: '-1',
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    overflow: 'hidden',
+    contain: 'strict',
+    pointerEvents: 'none',
+  });
+  return wrapper;
+}
+
+/**
+ * What the HTML-to-image renderer copies: the topic's nodes that show in its box, and of the page only
+ * the head (its font faces) and the wrapper's ancestors. Copying a node copies its whole computed style,
+ * so a long topic cost seconds for text below the box that the picture never shows.
+ */
+function copiedNodes(wrapper: HTMLElement, tree: ShadowRoot): (node: Element) => boolean {
+  let box: DOMRect | undefined;
+  return (node) => {
+    if (node.getRootNode() !== tree) {
+      return document.head.contains(node) || node.contains(wrapper) || wrapper.contains(node);
+    }
+    // the copy carries the styles computed in the tree; the sheets themselves would apply to the whole copy
+    if (node.tagName === 'STYLE') return false;
+    box ??= wrapper.getBoundingClientRect();
+    const rect = node.getBoundingClientRect();
+    return rect.right >= box.left && rect.left <= box.right && rect.bottom >= box.top && rect.top <= box.bottom;
+  };
+}
 
 /**
  * Topic content (kind "4"): the server's HTML laid out in a hidden container
@@ -40,7 +85,8 @@ const CONTAINER_TAG = 'screen-topic';
  * The HTML is sanitised before it enters the page: no script, event handler
  * or javascript: address in it runs. It is laid out in the container's own
  * shadow tree, so its style sheets apply to the topic alone and never
- * restyle the page around the screen.
+ * restyle the page around the screen. HTML too long to show is cut first,
+ * and the work is spread over tasks so that the page answers meanwhile.
  */
 export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void {
   const content = topicText(element.text);
@@ -51,6 +97,7 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
   if (size.width <= 0 || size.height <= 0) return;
 
   ctx.topic.container?.remove();
+  ctx.topic.container = undefined;
   const html = content.to_agendahtml.replace(INDENT, `${INDENT} `);
   // the bound value belongs to the layout the host was given: the drawing's record gets a copy
   element.text = { ...content, to_agendahtml: html };
@@ -58,42 +105,58 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
     typeof content.to_agendabgcolor === 'string' && content.to_agendabgcolor
       ? content.to_agendabgcolor
       : '#ffffff';
-
-  const container = document.createElement(CONTAINER_TAG);
-  container.setAttribute('aria-hidden', 'true');
-  Object.assign(container.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    zIndex: '-1',
-    width: `${size.width}px`,
-    height: `${size.height}px`,
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    background,
-    pointerEvents: 'none',
-  });
-  const tree = container.attachShadow({ mode: 'open' });
-  // parsed as body content, so that a style sheet at the very start is kept, as the topic preview keeps it
-  tree.innerHTML = DOMPurify.sanitize(html, { FORCE_BODY: true });
-  document.body.append(container);
-  ctx.topic.container = container;
-
   const drawing = ctx.drawing;
-  html2canvas(container, {
-    scale: 1,
-    useCORS: true,
-    backgroundColor: background,
-    logging: false,
-    // the copy it lays out carries the styles computed in the tree; the sheets themselves would apply to
-    // its whole copy of the page there
-    ignoreElements: (node) => node.tagName === 'STYLE' && node.getRootNode() === tree,
-  })
-    .then((rendered) => {
-      container.style.display = 'none';
+  const wrapper = topicWrapper(size);
+  // the screen that drew it is replaced: nothing of its topic stays over the next one
+  drawing.onDispose(() => {
+    wrapper.remove();
+    if (ctx.topic.container === wrapper) ctx.topic.container = undefined;
+  });
+
+  const laidOut = () => {
+    const kept = cutTopicHtml(html);
+    if (kept.cut) console.warn('议题内容过长，只显示前一部分:', html.length, '→', kept.html.length, '字符');
+    return nextTask().then(() => {
       if (!drawing.active) return undefined;
+      const host = document.createElement(HOST_TAG);
+      Object.assign(host.style, {
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        background,
+      });
+      const tree = host.attachShadow({ mode: 'open' });
+      // parsed as body content, so that a style sheet at the very start is kept, as the topic preview keeps it
+      tree.innerHTML = DOMPurify.sanitize(kept.html, { FORCE_BODY: true });
+      wrapper.append(host);
+      document.body.append(wrapper);
+      ctx.topic.container = wrapper;
+      return tree;
+    });
+  };
+
+  // begun in a task of its own: the cut and the sanitising of a long topic are not the full draw's cost
+  nextTask()
+    .then(() => (drawing.active ? laidOut() : undefined))
+    .then(async (tree) => {
+      if (!tree) return undefined;
+      // the layout of a long topic is one task, the copy another
+      await nextTask();
+      if (!drawing.active) return undefined;
+      const copied = copiedNodes(wrapper, tree);
+      return html2canvas(wrapper, {
+        scale: 1,
+        useCORS: true,
+        backgroundColor: background,
+        logging: false,
+        ignoreElements: (node) => !copied(node),
+      });
+    })
+    .then((rendered) => {
+      wrapper.style.display = 'none';
+      if (!rendered || !drawing.active) return undefined;
       return loadPicture(rendered.toDataURL('image/png'));
     })
     .then((img) => {
@@ -126,7 +189,7 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
       ctx.canvas.repaint(group);
     })
     .catch((error: unknown) => {
-      container.style.display = 'none';
+      wrapper.style.display = 'none';
       console.warn('议题内容绘制失败:', error);
     });
 }
