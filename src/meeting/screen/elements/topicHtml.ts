@@ -40,7 +40,7 @@ class Sizes {
 
 /**
  * Keeps the children of `parent` that fit `budget`; the first one that does not is kept only down to the
- * descendants that fit, so the cut falls between elements and every kept element stays well formed.
+ * child elements that fit, so the cut falls between elements and every kept element stays well formed.
  */
 function keepWithin(parent: Node, budget: number, sizes: Sizes): void {
   let left = budget;
@@ -52,7 +52,8 @@ function keepWithin(parent: Node, budget: number, sizes: Sizes): void {
       child = child.nextSibling;
       continue;
     }
-    const rest = child instanceof Element ? left - sizes.tags(child) : -1;
+    // an element of text alone is dropped whole: a cut never falls inside a text
+    const rest = child instanceof Element && child.firstElementChild ? left - sizes.tags(child) : -1;
     const from = rest > 0 ? child.nextSibling : child;
     if (rest > 0) keepWithin(child, rest, sizes);
     for (let drop = from; drop; ) {
