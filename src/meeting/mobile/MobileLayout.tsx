@@ -93,11 +93,12 @@ export class MobileLayout extends Component<Props> {
     console.log('offline');
   };
 
-  /** Drops the kept copy when the server holds another meeting, or none. */
-  isCheckFunc(): void {
+  /** Drops the kept copy when the server holds another meeting, or none; `quiet`: failures only logged. */
+  isCheckFunc(quiet = false): void {
     void this.props.dispatch({
       type: 'mobile/mobile_check',
       payload: {},
+      quiet,
       callback: (reply: ServiceResponse) => {
         const stored = localStorage.getItem(AGENDA_ID_KEY);
         const held = (reply as { dbresult?: unknown }).dbresult;
@@ -138,7 +139,7 @@ export class MobileLayout extends Component<Props> {
    * current screen, which is treated as a push when it is not the one the tablet holds.
    */
   async resync(): Promise<void> {
-    this.isCheckFunc();
+    this.isCheckFunc(/* quiet */ true);
     const held = this.props.dataScreenBySocket;
     const layout = await fetchCurrentScreen(this.props.dispatch);
     // a push that came meanwhile is newer than the reply

@@ -7,11 +7,15 @@ import type { ScreenLayout } from '../screen/types';
 // current screen and treats a changed one as a push. These helpers hold what the in-meeting layout and
 // the meeting screen share about it.
 
-/** The room's current screen for this delegate, as the meeting screen asks for it; undefined on failure. */
+/**
+ * The room's current screen for this delegate, as the meeting screen asks for it; undefined on failure.
+ * Asked quietly: the delegate did not ask, and a failure must neither toast nor leave the meeting.
+ */
 export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<ScreenLayout | undefined> {
   let found: { id: unknown } | undefined;
   await dispatch({
     type: 'topmenu/get_tscreen',
+    quiet: true,
     payload: screenPayloads.tscreen(),
     callback: (reply: ServiceResponse) => {
       if (reply.success === true) found = { id: (reply.datarecord as { id?: unknown } | undefined)?.id };
@@ -21,6 +25,7 @@ export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<Scree
   let layout: ScreenLayout | undefined;
   await dispatch({
     type: 'topmenu/set_tacit_screen',
+    quiet: true,
     payload: screenPayloads.tacitScreen(found.id),
     callback: (reply: ServiceResponse) => {
       // a reply without an element list names no screen: nothing to compare or draw
