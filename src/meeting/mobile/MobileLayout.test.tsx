@@ -71,6 +71,60 @@ describe('MobileLayout: the channel', () => {
   });
 });
 
+describe('MobileLayout: the connection notice', () => {
+  const notice = (view: ReturnType<typeof setup>['view']) => view.queryByText('连接已断开，正在重连…');
+
+  it('shows once neither connection has been open for 3 s, and goes when one opens again', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const { first, second, sockets, view } = setup();
+      act(() => {
+        first.open();
+        second.open();
+      });
+      act(() => first.drop());
+      act(() => vi.advanceTimersByTime(5000));
+      expect(notice(view)).toBeNull(); // the second still follows the room
+      act(() => second.drop());
+      act(() => vi.advanceTimersByTime(2999));
+      expect(notice(view)).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(notice(view)).toBeInTheDocument();
+      // the reconnections keep failing: the notice stays
+      act(() => sockets.made[2].fail());
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(notice(view)).toBeInTheDocument();
+      act(() => sockets.made[sockets.made.length - 1].open());
+      expect(notice(view)).toBeNull();
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no connection opens at first', () => {}],
+    [
+      'both connections drop',
+      (s: ReturnType<typeof setup>) => act(() => [s.first, s.second].forEach((c) => c.drop())),
+    ],
+  ])('%s: a connection open within 3 s shows nothing', (_name, down) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const harness = setup();
+      if (down.length > 0) act(() => [harness.first, harness.second].forEach((c) => c.open()));
+      down(harness);
+      act(() => vi.advanceTimersByTime(1500));
+      act(() => harness.sockets.made[harness.sockets.made.length - 1].open());
+      act(() => vi.advanceTimersByTime(5000));
+      expect(notice(harness.view)).toBeNull();
+      harness.view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('MobileLayout: frames', () => {
   it.each(['plain text', '{}', 'null', '12', '"a string"'])(
     '%j is shown as a toast and goes nowhere else',
