@@ -267,12 +267,20 @@ describe('MobileLayout: frames', () => {
     },
   });
 
-  it('a shown layout with elements opens the meeting screen, each copy once more', async () => {
+  it.each([
+    ['in its record', false],
+    ['at the top and in its record, as the server sends it', true],
+  ])('a layout shown %s opens the meeting screen once per copy', async (_name, topLevel) => {
     const { push, pushes, view } = setup();
-    await push(screen([{ component_type: '2' }], true));
+    const copy = () => ({
+      ...screen([{ component_type: '2' }], true),
+      ...(topLevel ? { IsShow: true } : {}),
+    });
+    await push(copy());
     await vi.waitFor(() => expect(view.getByText('screen')).toBeInTheDocument());
-    await push(screen([{ component_type: '2' }], true));
+    await push(copy());
     await settle();
+    // the store's rule and the layout's never both open it for one copy: one entry each, back twice
     expect(pushes).toEqual(['/mobile/meeting', '/mobile/meeting']);
   });
 
