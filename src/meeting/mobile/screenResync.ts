@@ -21,7 +21,7 @@ export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<Scree
       if (reply.success === true) found = { id: (reply.datarecord as { id?: unknown } | undefined)?.id };
     },
   });
-  if (!found) return undefined;
+  if (!found) return noScreen();
   let layout: ScreenLayout | undefined;
   await dispatch({
     type: 'topmenu/set_tacit_screen',
@@ -33,7 +33,13 @@ export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<Scree
         layout = layoutOfReply(reply as ScreenLayout);
     },
   });
-  return layout;
+  return layout ?? noScreen();
+}
+
+function noScreen(): undefined {
+  // the tablet keeps what it shows; the next push or reconnection asks again
+  console.warn('断线后未取得当前会议画面');
+  return undefined;
 }
 
 /** The layout of a stored screen message, if it carries one. */
