@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { FabricImage } from 'fabric';
 import html2canvas from 'html2canvas';
 import type { ElementContext } from '../context';
+import type { Drawing } from '../Drawing';
 import { lockedGroup } from '../elementGroup';
 import { isTrueFlag, num, str } from '../fields';
 import { nextTask } from '../nextTask';
@@ -79,6 +80,9 @@ function copiedNodes(wrapper: HTMLElement, tree: ShadowRoot): (node: Element) =>
   };
 }
 
+/** The last topic begun by each drawing; a replaced drawing's topics never hold up the next one's. */
+const topicsUnderWay = new WeakMap<Drawing, Promise<void>>();
+
 /**
  * Topic content (kind "4"): the server's HTML laid out in a hidden container
  * of the page, rendered to a picture and drawn scaled by `scaleValue`.
@@ -96,8 +100,6 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
   const size = ctx.host.topicLayoutSize(num(element, 'width', 0), num(element, 'height', 0), scale);
   if (size.width <= 0 || size.height <= 0) return;
 
-  ctx.topic.container?.remove();
-  ctx.topic.container = undefined;
   const html = content.to_agendahtml.replace(INDENT, `${INDENT} `);
   // the bound value belongs to the layout the host was given: the drawing's record gets a copy
   element.text = { ...content, to_agendahtml: html };
@@ -113,83 +115,89 @@ export function handleSetYtnr(ctx: ElementContext, element: ScreenElement): void
     if (ctx.topic.container === wrapper) ctx.topic.container = undefined;
   });
 
-  const laidOut = () => {
+  /** Cut, sanitised and laid out in the page, a task after the one that began it. */
+  const layOut = async (): Promise<ShadowRoot | undefined> => {
+    await nextTask();
+    if (!drawing.active) return undefined;
     const kept = cutTopicHtml(html);
     if (kept.cut) console.warn('议题内容过长，只显示前一部分:', html.length, '→', kept.html.length, '字符');
-    return nextTask().then(() => {
-      if (!drawing.active) return undefined;
-      const host = document.createElement(HOST_TAG);
-      Object.assign(host.style, {
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        background,
-      });
-      const tree = host.attachShadow({ mode: 'open' });
-      // parsed as body content, so that a style sheet at the very start is kept, as the topic preview keeps it
-      tree.innerHTML = DOMPurify.sanitize(kept.html, { FORCE_BODY: true });
-      wrapper.append(host);
-      document.body.append(wrapper);
-      ctx.topic.container = wrapper;
-      return tree;
+    await nextTask();
+    if (!drawing.active) return undefined;
+    // the page holds one topic container at a time
+    ctx.topic.container?.remove();
+    const host = document.createElement(HOST_TAG);
+    Object.assign(host.style, {
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      width: '100%',
+      height: '100%',
+      background,
     });
+    const tree = host.attachShadow({ mode: 'open' });
+    // parsed as body content, so that a style sheet at the very start is kept, as the topic preview keeps it
+    tree.innerHTML = DOMPurify.sanitize(kept.html, { FORCE_BODY: true });
+    wrapper.append(host);
+    document.body.append(wrapper);
+    ctx.topic.container = wrapper;
+    return tree;
   };
 
-  // begun in a task of its own: the cut and the sanitising of a long topic are not the full draw's cost
-  nextTask()
-    .then(() => (drawing.active ? laidOut() : undefined))
-    .then(async (tree) => {
-      if (!tree) return undefined;
-      // the layout of a long topic is one task, the copy another
-      await nextTask();
-      if (!drawing.active) return undefined;
-      const copied = copiedNodes(wrapper, tree);
-      return html2canvas(wrapper, {
-        scale: 1,
-        useCORS: true,
-        backgroundColor: background,
-        logging: false,
-        ignoreElements: (node) => !copied(node),
-      });
-    })
-    .then((rendered) => {
-      wrapper.style.display = 'none';
-      if (!rendered || !drawing.active) return undefined;
-      return loadPicture(rendered.toDataURL('image/png'));
-    })
-    .then((img) => {
+  /** The laid-out topic as a picture of its box; the layout of a long topic is one task, the copy another. */
+  const picture = async (tree: ShadowRoot): Promise<HTMLImageElement | undefined> => {
+    await nextTask();
+    if (!drawing.active) return undefined;
+    const copied = copiedNodes(wrapper, tree);
+    const rendered = await html2canvas(wrapper, {
+      scale: 1,
+      useCORS: true,
+      backgroundColor: background,
+      logging: false,
+      ignoreElements: (node) => !copied(node),
+    });
+    wrapper.style.display = 'none';
+    return drawing.active ? loadPicture(rendered.toDataURL('image/png')) : undefined;
+  };
+
+  const place = (img: HTMLImageElement) => {
+    const full = isTrueFlag(element.fullScreen);
+    const image = new FabricImage(img, {
+      left: 0,
+      top: 0,
+      width: size.width,
+      height: size.height,
+      scaleX: scale,
+      scaleY: scale,
+    });
+    const box = {
+      left: full ? 0 : num(element, 'left', 0),
+      top: full ? 0 : num(element, 'top', 0),
+      width: size.width * scale,
+      height: size.height * scale,
+    };
+    const group = lockedGroup([image], box, {
+      component_type: '4',
+      cvalue: element,
+      verticalAlignment: str(element, 'verticalAlignment', 'top'),
+      scaleValue: element.scaleValue ?? 1,
+      fullScreen: element.fullScreen ?? 'false',
+      currntTopic: str(element, 'currntTopic', 'current'),
+    });
+    ctx.canvas.add(group);
+    ctx.canvas.repaint(group);
+  };
+
+  // a screen's topics are drawn one after the other, each in tasks of its own, so the page answers meanwhile
+  const turn = (topicsUnderWay.get(drawing) ?? Promise.resolve()).then(async () => {
+    try {
+      const tree = await layOut();
+      const img = tree && (await picture(tree));
       // a topic of a replaced screen must not land on the new one
-      if (!img || !drawing.active) return;
-      const full = isTrueFlag(element.fullScreen);
-      const picture = new FabricImage(img, {
-        left: 0,
-        top: 0,
-        width: size.width,
-        height: size.height,
-        scaleX: scale,
-        scaleY: scale,
-      });
-      const box = {
-        left: full ? 0 : num(element, 'left', 0),
-        top: full ? 0 : num(element, 'top', 0),
-        width: size.width * scale,
-        height: size.height * scale,
-      };
-      const group = lockedGroup([picture], box, {
-        component_type: '4',
-        cvalue: element,
-        verticalAlignment: str(element, 'verticalAlignment', 'top'),
-        scaleValue: element.scaleValue ?? 1,
-        fullScreen: element.fullScreen ?? 'false',
-        currntTopic: str(element, 'currntTopic', 'current'),
-      });
-      ctx.canvas.add(group);
-      ctx.canvas.repaint(group);
-    })
-    .catch((error: unknown) => {
+      if (img && drawing.active) place(img);
+    } catch (error) {
       wrapper.style.display = 'none';
       console.warn('议题内容绘制失败:', error);
-    });
+    }
+  });
+  topicsUnderWay.set(drawing, turn);
 }
