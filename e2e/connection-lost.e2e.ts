@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
+import { storedLogin } from './session';
 import { sim, type FailRule } from './sim';
 
 // The network drops during a live meeting: the tablet says so while neither connection is open, and the
@@ -13,15 +14,8 @@ test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
 
 test.beforeEach(async ({ page }) => {
   await simulator.reset({ closeSockets: true });
+  await storedLogin(page, { agendaid: '12' });
   await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem('agendaid', '12');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
     // every toast that shows, however briefly
     const toasts: string[] = [];
     Object.assign(window, { __toasts: toasts });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
+import { storedLogin } from './session';
 import { sim } from './sim';
 
 // A screen the server pushes opens the meeting screen once per copy of the frame (one on each of the two
@@ -12,15 +13,7 @@ test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
 
 test('one pushed screen takes two taps back, one per copy of its frame', async ({ page }) => {
   await simulator.reset({ closeSockets: true });
-  await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
-  });
+  await storedLogin(page);
   let copies = 0;
   page.on('console', (message) => {
     if (message.text().includes('"contenttype":"MobileScreen"')) copies += 1;

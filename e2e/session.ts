@@ -8,3 +8,17 @@ export async function logIn(page: Page, loginname = 'zhangsan', password = '1234
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
 }
+
+/** A tablet that has logged in before as 张三 (1001): the stored login the app starts from, set before it loads. */
+export async function storedLogin(page: Page, options: { agendaid?: string } = {}): Promise<void> {
+  await page.addInitScript((agendaid) => {
+    localStorage.setItem('antd-token-authority', 'e2e-token');
+    localStorage.setItem('antd-token-userid', '1001');
+    localStorage.setItem('antd-token-username', '张三');
+    if (agendaid) localStorage.setItem('agendaid', agendaid);
+    localStorage.setItem(
+      'antd-token-user',
+      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
+    );
+  }, options.agendaid);
+}

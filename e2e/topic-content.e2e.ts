@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eHost } from '../scripts/e2eHost';
 import { near, pixel, pixels, type Point } from './pixels';
+import { storedLogin } from './session';
 import { sim } from './sim';
 
 // Topic contents the server may push onto the meeting screen: one styled to take over the page, and one
@@ -46,15 +47,7 @@ const HOSTILE =
 
 test.beforeEach(async ({ page }) => {
   await simulator.reset({ closeSockets: true });
-  await page.addInitScript(() => {
-    localStorage.setItem('antd-token-authority', 'e2e-token');
-    localStorage.setItem('antd-token-userid', '1001');
-    localStorage.setItem('antd-token-username', '张三');
-    localStorage.setItem(
-      'antd-token-user',
-      JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
-    );
-  });
+  await storedLogin(page);
   await page.goto('./#/mobile/menutabbar/hywj');
   await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
 });
