@@ -9,7 +9,12 @@ export function canvasSize(size: { width: number; height: number }): { width: nu
   const width = Math.min(size.width, MAX_CANVAS_SIDE);
   const height = Math.min(size.height, MAX_CANVAS_SIDE);
   if (width !== size.width || height !== size.height) {
-    console.warn('画面尺寸过大，已按上限绘制:', `${size.width} x ${size.height}`, '→', `${width} x ${height}`);
+    console.warn(
+      '画面尺寸过大，已按上限绘制:',
+      `${size.width} x ${size.height}`,
+      '→',
+      `${width} x ${height}`,
+    );
   }
   return { width, height };
 }

@@ -76,7 +76,9 @@ function copiedNodes(wrapper: HTMLElement, tree: ShadowRoot): (node: Element) =>
     if (node.tagName === 'STYLE') return false;
     box ??= wrapper.getBoundingClientRect();
     const rect = node.getBoundingClientRect();
-    return rect.right >= box.left && rect.left <= box.right && rect.bottom >= box.top && rect.top <= box.bottom;
+    return (
+      rect.right >= box.left && rect.left <= box.right && rect.bottom >= box.top && rect.top <= box.bottom
+    );
   };
 }
 

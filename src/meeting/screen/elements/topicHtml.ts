@@ -56,7 +56,7 @@ function keepWithin(parent: Node, budget: number, sizes: Sizes): void {
     const rest = child instanceof Element && child.firstElementChild ? left - sizes.tags(child) : -1;
     const from = rest > 0 ? child.nextSibling : child;
     if (rest > 0) keepWithin(child, rest, sizes);
-    for (let drop = from; drop; ) {
+    for (let drop = from; drop;) {
       const next: ChildNode | null = drop.nextSibling;
       drop.remove();
       drop = next;
