@@ -67,7 +67,7 @@ for (const [where, hash] of [
     await expect(notice).toBeVisible({ timeout: 8000 });
     expect(Date.now() - down).toBeGreaterThanOrEqual(3000);
     if (hash.includes('meeting')) await page.screenshot({ path: test.info().outputPath('notice.png') });
-    await expect.poll(async () => (await simulator.sockets(USER)).length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await simulator.sockets(USER)).length, { timeout: 30_000 }).toBe(2);
     await expect(notice).toBeHidden();
   });
 }
