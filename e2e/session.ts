@@ -9,15 +9,16 @@ export async function logIn(page: Page, loginname = 'zhangsan', password = '1234
   await expect(page).toHaveURL(/#\/mobile\/menutabbar\/hywj$/);
 }
 
-/** The stored login of delegate 1001 (张三, agenda 12), put in place before the app's first script runs. */
-export async function storeLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** A tablet that has logged in before as 张三 (1001): the stored login the app starts from, set before it loads. */
+export async function storeLogin(page: Page, options: { agendaid?: string } = {}): Promise<void> {
+  await page.addInitScript((agendaid) => {
     localStorage.setItem('antd-token-authority', 'e2e-token');
     localStorage.setItem('antd-token-userid', '1001');
     localStorage.setItem('antd-token-username', '张三');
+    if (agendaid) localStorage.setItem('agendaid', agendaid);
     localStorage.setItem(
       'antd-token-user',
       JSON.stringify({ id: '1001', name: '张三', agenid: '12', token: 'e2e-token' }),
     );
-  });
+  }, options.agendaid);
 }

@@ -11,6 +11,8 @@ export interface FailRule {
   status?: number;
   success?: false;
   message?: string;
+  /** answer 200 with this text as the body: a reply that is no JSON */
+  raw?: string;
   hang?: boolean;
   /** ms to wait before answering (or failing) */
   delay?: number;
@@ -64,8 +66,8 @@ export const controls: Record<string, ControlHandler> = {
     need(typeof body.path === 'string' && body.path, 'path is required');
     const rule = body as unknown as FailRule;
     need(
-      rule.hang || rule.status || rule.success === false || rule.delay,
-      'give status, success: false, hang or delay',
+      rule.hang || rule.status || rule.success === false || rule.raw !== undefined || rule.delay,
+      'give status, success: false, raw, hang or delay',
     );
     sim.rules.push({ ...rule, left: rule.times ?? 1 });
     return { ok: true, rules: sim.rules.length };

@@ -144,6 +144,13 @@ describe('control API', () => {
     expect((await post('mobile/check')).status).toBe(200);
   });
 
+  it('answers the next matching request with a body that is no JSON', async () => {
+    await t.control.fail({ path: 'tscreen/getOne', raw: '{"success": tru' });
+    const reply = await post('tscreen/getOne', { scr_sortid: '2222' });
+    expect([reply.status, await reply.text()]).toEqual([200, '{"success": tru']);
+    expect((await postJson('tscreen/getOne', { scr_sortid: '2222' })).success).toBe(true);
+  });
+
   it('matches a suffix only at a "/" boundary', async () => {
     await t.control.fail({
       path: 'nopapercongresscontrol/login',

@@ -284,6 +284,11 @@ export async function startMeetingServer(
         datarecord: null,
       });
     if (rule?.success === false) return sendJson(res, 200, refuse(rule.message ?? '操作失败'));
+    if (rule?.raw !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store' });
+      res.end(rule.raw);
+      return;
+    }
 
     if (path.startsWith(API_PREFIX))
       return handleApi(req, res, method, path.slice(API_PREFIX.length), url, parsed);

@@ -26,3 +26,14 @@ export const request = createHttpClient({
   readToken: storedToken,
   onError: requestErrorHandler,
 });
+
+/**
+ * The same requests for what the app asks on its own, unseen by the delegate (the resync after an
+ * outage): a failure is logged and goes no further, so it neither toasts, nor opens an error page, nor
+ * reloads the app on the default server, which would close the meeting channel.
+ */
+export const quietRequest = createHttpClient({
+  baseUrl: serverConfig.filesPath,
+  readToken: storedToken,
+  onError: (failure) => console.warn('请求失败（未提示）', failure),
+});

@@ -1,5 +1,5 @@
 import { call } from 'redux-saga/effects';
-import { storeOpensMeetingScreen } from '../meetingScreenRules';
+import { noteOpenedByStore, storeOpensMeetingScreen } from '../meetingScreenRules';
 import { currentPath, navigate } from '../navigation';
 import { paths } from '../paths';
 import { defineModel, replace, requestEffect, storeEffect, type Effect } from '../store/model';
@@ -84,7 +84,10 @@ export function appendBounded<T>(list: readonly T[], message: T, limit = SSJK_HI
 
 // A pushed layout meant to be shown opens the meeting screen (the store's one of the two rules).
 const getScreenList: Effect<PushedMessage> = function* ({ payload }, { store }) {
-  if (storeOpensMeetingScreen(payload, currentPath())) yield call(navigate, paths.meeting);
+  if (payload && storeOpensMeetingScreen(payload, currentPath())) {
+    noteOpenedByStore(payload);
+    yield call(navigate, paths.meeting);
+  }
   yield store('getScreenList', payload);
 };
 

@@ -3,6 +3,8 @@ import { Component } from 'react';
 import { connect, Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeApi, deferred, flush } from '../../test/fakeApi';
+import { createServerApi } from '../endpoints';
+import { createHttpClient, type RequestFailure } from '../httpClient';
 import type { ServiceResponse } from '../types';
 import { createModelStore, modelDispatchProps, type ModelDispatch } from './createModelStore';
 import { defineModel, replace, requestEffect, type ActionOf } from './model';
@@ -145,6 +147,36 @@ describe('an effect with a server call', () => {
     const callback = vi.fn();
     await store.dispatch({ type: 'notes/load', callback });
     expect(callback).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a quiet action', () => {
+  it('makes its request through the quiet client: only an ordinary action reaches the error handler', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not found', { status: 404 })),
+    );
+    const paths = { portalwebpath: 'qrvnapi/v1', tencentmappath: 'tencentmap' };
+    const client = (onError: (failure: RequestFailure) => void) =>
+      createServerApi(
+        createHttpClient({ baseUrl: 'http://server:9800', readToken: () => null, onError }),
+        paths,
+      );
+    const shown = vi.fn();
+    const logged = vi.fn();
+    const onError = vi.fn();
+    const store = createModelStore([notes], { api: client(shown), quietApi: client(logged), onError });
+    const callback = vi.fn();
+
+    await store.dispatch({ type: 'notes/load', payload: {}, callback, quiet: true });
+    expect([shown.mock.calls.length, logged.mock.calls.length]).toEqual([0, 1]);
+    await store.dispatch({ type: 'notes/load', payload: {}, callback });
+    expect([shown.mock.calls.length, logged.mock.calls.length]).toEqual([1, 1]);
+    // either way the failure ends the effect as a failure: no callback, the state as it was
+    expect(callback).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(store.getState().notes.list).toBe('initial');
+    vi.unstubAllGlobals();
   });
 });
 

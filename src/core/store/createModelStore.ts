@@ -39,6 +39,8 @@ export const modelDispatchProps = <A extends ModelAction = AppAction>(dispatch: 
 
 export interface ModelStoreOptions {
   api: ServerApi;
+  /** The same operations with failures only logged, for actions marked `quiet` (default: `api`). */
+  quietApi?: ServerApi;
   /** Receives every error of an effect (a failed call, a throwing callback) and ends it there. */
   onError: (error: unknown) => void;
 }
@@ -54,7 +56,7 @@ function isModelAction(action: unknown): action is ModelAction {
 
 export function createModelStore<const Ms extends readonly AnyModel[]>(
   models: Ms,
-  { api, onError }: ModelStoreOptions,
+  { api, quietApi = api, onError }: ModelStoreOptions,
 ): ModelStore<StateOf<Ms>, ActionOf<Ms>> {
   type State = StateOf<Ms>;
   // Read when the store is made: a development build (and the tests) warn of actions nobody answers.
@@ -103,12 +105,18 @@ export function createModelStore<const Ms extends readonly AnyModel[]>(
   };
 
   const sagaMiddleware = createSagaMiddleware({ onError: reportError });
-  const contexts = new Map<string, EffectContext>(
-    models.map((model) => [
-      model.namespace,
-      { api, store: (reducer: string, value: unknown) => storeStep(model.namespace, reducer, value) },
-    ]),
-  );
+  const contextsOf = (withApi: ServerApi) =>
+    new Map<string, EffectContext>(
+      models.map((model) => [
+        model.namespace,
+        {
+          api: withApi,
+          store: (reducer: string, value: unknown) => storeStep(model.namespace, reducer, value),
+        },
+      ]),
+    );
+  const contexts = contextsOf(api);
+  const quietContexts = contextsOf(quietApi);
   // Counted, not flagged: overlapping runs of one namespace keep the flag up until the last one ends.
   const running = new Map<string, number>();
 
@@ -147,7 +155,8 @@ export function createModelStore<const Ms extends readonly AnyModel[]>(
         resolve();
       };
       // Each dispatch is its own run: overlapping runs are neither queued nor cancelled.
-      sagaMiddleware.run(runEffect, effect, action as ModelAction, contexts.get(namespace)!, done);
+      const ctx = ((action as ModelAction).quiet ? quietContexts : contexts).get(namespace)!;
+      sagaMiddleware.run(runEffect, effect, action as ModelAction, ctx, done);
     });
   };
 

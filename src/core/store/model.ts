@@ -9,6 +9,11 @@ export interface ModelAction<P = unknown, T extends string = string> {
   payload?: P;
   /** Run with the whole reply once it is stored; never run when the effect fails. */
   callback?: (reply: ServiceResponse) => unknown;
+  /**
+   * The request was not the delegate's (a resync after an outage): its failures are only logged, with no
+   * toast, no error page and no fall-back to the default server.
+   */
+  quiet?: boolean;
 }
 
 export interface EffectContext {

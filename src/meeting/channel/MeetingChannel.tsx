@@ -31,6 +31,9 @@ export class MeetingChannel extends Component<MeetingChannelProps> {
     this.refWebSocket.current?.sendMessage(text);
   };
 
+  /** Whether either connection is open now. */
+  isOpen = (): boolean => this.refWebSocket.current?.isOpen() ?? false;
+
   override render() {
     return (
       <MeetingSocketPair

@@ -86,6 +86,11 @@ export class MeetingSocketPair extends Component<MeetingSocketProps> {
     }
   }
 
+  /** Whether either connection is open now. */
+  isOpen(): boolean {
+    return this.slots.some(({ socket }) => socket?.readyState === OPEN);
+  }
+
   logging(text: string): void {
     if (this.props.debug) console.log(text);
   }

@@ -71,6 +71,60 @@ describe('MobileLayout: the channel', () => {
   });
 });
 
+describe('MobileLayout: the connection notice', () => {
+  const notice = (view: ReturnType<typeof setup>['view']) => view.queryByText('连接已断开，正在重连…');
+
+  it('shows once neither connection has been open for 3 s, and goes when one opens again', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const { first, second, sockets, view } = setup();
+      act(() => {
+        first.open();
+        second.open();
+      });
+      act(() => first.drop());
+      act(() => vi.advanceTimersByTime(5000));
+      expect(notice(view)).toBeNull(); // the second still follows the room
+      act(() => second.drop());
+      act(() => vi.advanceTimersByTime(2999));
+      expect(notice(view)).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(notice(view)).toBeInTheDocument();
+      // the reconnections keep failing: the notice stays
+      act(() => sockets.made[2].fail());
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(notice(view)).toBeInTheDocument();
+      act(() => sockets.made[sockets.made.length - 1].open());
+      expect(notice(view)).toBeNull();
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no connection opens at first', () => {}],
+    [
+      'both connections drop',
+      (s: ReturnType<typeof setup>) => act(() => [s.first, s.second].forEach((c) => c.drop())),
+    ],
+  ])('%s: a connection open within 3 s shows nothing', (_name, down) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    try {
+      const harness = setup();
+      if (down.length > 0) act(() => [harness.first, harness.second].forEach((c) => c.open()));
+      down(harness);
+      act(() => vi.advanceTimersByTime(1500));
+      act(() => harness.sockets.made[harness.sockets.made.length - 1].open());
+      act(() => vi.advanceTimersByTime(5000));
+      expect(notice(harness.view)).toBeNull();
+      harness.view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('MobileLayout: frames', () => {
   it.each(['plain text', '{}', 'null', '12', '"a string"'])(
     '%j is shown as a toast and goes nowhere else',
@@ -213,12 +267,20 @@ describe('MobileLayout: frames', () => {
     },
   });
 
-  it('a shown layout with elements opens the meeting screen, each copy once more', async () => {
+  it.each([
+    ['in its record', false],
+    ['at the top and in its record, as the server sends it', true],
+  ])('a layout shown %s opens the meeting screen once per copy', async (_name, topLevel) => {
     const { push, pushes, view } = setup();
-    await push(screen([{ component_type: '2' }], true));
+    const copy = () => ({
+      ...screen([{ component_type: '2' }], true),
+      ...(topLevel ? { IsShow: true } : {}),
+    });
+    await push(copy());
     await vi.waitFor(() => expect(view.getByText('screen')).toBeInTheDocument());
-    await push(screen([{ component_type: '2' }], true));
+    await push(copy());
     await settle();
+    // the store's rule and the layout's never both open it for one copy: one entry each, back twice
     expect(pushes).toEqual(['/mobile/meeting', '/mobile/meeting']);
   });
 

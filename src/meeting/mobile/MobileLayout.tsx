@@ -22,6 +22,8 @@ import type { ServiceResponse } from '../../core/types';
 import { storedUserId } from '../../core/userSession';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
+import { ConnectionNotice } from './ConnectionNotice';
+import { ConnectionWatch } from './connectionWatch';
 import { frameForLog, handleFrame } from './frameHandling';
 import { FrameInbox } from './frameInbox';
 import {
@@ -43,7 +45,9 @@ interface Props {
 }
 
 /** The frame around every in-meeting page: the live channel, its heartbeat, meeting start and end. */
-export class MobileLayout extends Component<Props> {
+export class MobileLayout extends Component<Props, { connectionLost: boolean }> {
+  override state = { connectionLost: false };
+
   readonly user_id = storedUserId() ?? '';
 
   refWebSocket = createRef<MeetingChannel>();
@@ -58,9 +62,15 @@ export class MobileLayout extends Component<Props> {
   /** Frames of both connections, handled one task each when they come in a batch. */
   private inbox: FrameInbox | undefined;
 
+  private readonly connection = new ConnectionWatch((connectionLost) => {
+    if (this.mounted) this.setState({ connectionLost });
+  });
+
   override componentDidMount(): void {
     this.mounted = true;
     this.inbox ??= new FrameInbox(this.handleFrameText);
+    // the connections are only being made: the delegate hears of it if none opens in time
+    this.connection.update(this.channelOpen());
     this.isCheckFunc();
     void replayOfflineAnnotations(this.props.dispatch);
     window.addEventListener('online', this.handleOnline);
@@ -79,6 +89,7 @@ export class MobileLayout extends Component<Props> {
     this.mounted = false;
     this.inbox?.close();
     this.inbox = undefined;
+    this.connection.dispose();
     window.removeEventListener('online', this.handleOnline);
     window.removeEventListener('offline', this.handleOffline);
     this.stopHeartbeat();
@@ -93,11 +104,12 @@ export class MobileLayout extends Component<Props> {
     console.log('offline');
   };
 
-  /** Drops the kept copy when the server holds another meeting, or none. */
-  isCheckFunc(): void {
+  /** Drops the kept copy when the server holds another meeting, or none; `quiet`: failures only logged. */
+  isCheckFunc(quiet = false): void {
     void this.props.dispatch({
       type: 'mobile/mobile_check',
       payload: {},
+      quiet,
       callback: (reply: ServiceResponse) => {
         const stored = localStorage.getItem(AGENDA_ID_KEY);
         const held = (reply as { dbresult?: unknown }).dbresult;
@@ -118,6 +130,7 @@ export class MobileLayout extends Component<Props> {
   };
 
   onOpen = (): void => {
+    this.connection.update(true);
     // one timer for both connections: each tick must reach every open connection once
     this.stopHeartbeat();
     this.heartbeat = setInterval(() => this.sendMessage(HEARTBEAT_TEXT), HEARTBEAT_MS);
@@ -131,14 +144,19 @@ export class MobileLayout extends Component<Props> {
   onClose = (): void => {
     this.stopHeartbeat();
     this.channelLost = true;
+    this.connection.update(this.channelOpen());
   };
+
+  private channelOpen(): boolean {
+    return this.refWebSocket.current?.isOpen() ?? false;
+  }
 
   /**
    * Asks again for what the server pushed while the channel was down: the meeting state, and the room's
    * current screen, which is treated as a push when it is not the one the tablet holds.
    */
   async resync(): Promise<void> {
-    this.isCheckFunc();
+    this.isCheckFunc(/* quiet */ true);
     const held = this.props.dataScreenBySocket;
     const layout = await fetchCurrentScreen(this.props.dispatch);
     // a push that came meanwhile is newer than the reply
@@ -183,6 +201,7 @@ export class MobileLayout extends Component<Props> {
     return (
       <>
         <Outlet />
+        {this.state.connectionLost && <ConnectionNotice />}
         {serverConfig.websocketPath && (
           <MeetingChannel
             ref={this.refWebSocket}

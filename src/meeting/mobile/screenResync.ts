@@ -7,20 +7,25 @@ import type { ScreenLayout } from '../screen/types';
 // current screen and treats a changed one as a push. These helpers hold what the in-meeting layout and
 // the meeting screen share about it.
 
-/** The room's current screen for this delegate, as the meeting screen asks for it; undefined on failure. */
+/**
+ * The room's current screen for this delegate, as the meeting screen asks for it; undefined on failure.
+ * Asked quietly: the delegate did not ask, and a failure must neither toast nor leave the meeting.
+ */
 export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<ScreenLayout | undefined> {
   let found: { id: unknown } | undefined;
   await dispatch({
     type: 'topmenu/get_tscreen',
+    quiet: true,
     payload: screenPayloads.tscreen(),
     callback: (reply: ServiceResponse) => {
       if (reply.success === true) found = { id: (reply.datarecord as { id?: unknown } | undefined)?.id };
     },
   });
-  if (!found) return undefined;
+  if (!found) return noScreen();
   let layout: ScreenLayout | undefined;
   await dispatch({
     type: 'topmenu/set_tacit_screen',
+    quiet: true,
     payload: screenPayloads.tacitScreen(found.id),
     callback: (reply: ServiceResponse) => {
       // a reply without an element list names no screen: nothing to compare or draw
@@ -28,7 +33,13 @@ export async function fetchCurrentScreen(dispatch: ModelDispatch): Promise<Scree
         layout = layoutOfReply(reply as ScreenLayout);
     },
   });
-  return layout;
+  return layout ?? noScreen();
+}
+
+function noScreen(): undefined {
+  // the tablet keeps what it shows; the next push or reconnection asks again
+  console.warn('断线后未取得当前会议画面');
+  return undefined;
 }
 
 /** The layout of a stored screen message, if it carries one. */

@@ -1,6 +1,7 @@
 import './fabricDefaults';
 import { cache, Textbox, type FabricObject } from 'fabric';
 import { getValues } from './binding';
+import { canvasSize } from './canvasSize';
 import type { ElementContext } from './context';
 import { Drawing } from './Drawing';
 import { carried, markChanged } from './elementGroup';
@@ -95,9 +96,10 @@ export class ScreenCanvas {
     readonly host: ScreenHost,
     size: { width: number; height: number } = DEFAULT_SCREEN_SIZE,
   ) {
+    const { width, height } = canvasSize(size);
     this.canvas = new LayeredCanvas(element, {
-      width: size.width,
-      height: size.height,
+      width,
+      height,
       renderOnAddRemove: host.renderOnAdd,
       selection: false,
       stopContextMenu: true,
@@ -224,10 +226,12 @@ export class ScreenCanvas {
   private setUpCanvas(layout: ScreenLayout): void {
     const content = layout.ScreenContent;
     if (content && typeof content === 'object') {
-      this.canvas.setDimensions({
-        width: num(content, 'Sf_width', window.innerWidth),
-        height: num(content, 'Sf_height', window.innerHeight),
-      });
+      this.canvas.setDimensions(
+        canvasSize({
+          width: num(content, 'Sf_width', window.innerWidth),
+          height: num(content, 'Sf_height', window.innerHeight),
+        }),
+      );
     } else {
       this.canvas.setDimensions({ width: window.innerWidth, height: window.innerHeight });
     }

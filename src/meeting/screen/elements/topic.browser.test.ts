@@ -115,6 +115,77 @@ describe('topic content', () => {
     },
   );
 
+  it('keeps a topic that styles its way out of its box from covering the page, and drops it with its screen', async () => {
+    const bar = document.createElement('div');
+    bar.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:60px;z-index:10;background:#ffffff';
+    document.body.append(bar);
+    const way =
+      'position:fixed!important;inset:0!important;z-index:2147483647!important;pointer-events:auto!important';
+    const html =
+      `<style>:host{${way};display:block!important;width:100vw!important;height:100vh!important}` +
+      `p{${way}} .out{position:absolute!important;left:-5000px;top:-5000px;width:20000px;height:20000px;` +
+      'z-index:2147483647!important;pointer-events:auto!important;background:#ff0000}</style>' +
+      '<p>议题</p><div class="out"></div>';
+    const h = mountScreen({ host: 'tablet', width: 1000, height: 700 });
+    // looked at while the topic is laid out for its picture, the one time it is shown in the page
+    const seen = new Promise<{ bar: boolean; canvas: boolean }>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const host = document.querySelector('screen-topic');
+        if (!host?.shadowRoot?.firstChild) return;
+        watch.disconnect();
+        const wrapper = host.parentElement!;
+        const hit = (x: number, y: number) => document.elementFromPoint(x, y);
+        resolve({
+          bar: hit(300, window.innerHeight - 30) === bar,
+          canvas: !wrapper.contains(hit(200, 100)),
+        });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    h.screen.updateCanvas(
+      layout([topic({ width: 400, height: 200, scaleValue: 1, text: { to_agendahtml: html } })], {
+        ScreenContent: { Id: 1, Sf_width: 1000, Sf_height: 700, Sf_bgcolor: '#ffffff' },
+      }),
+    );
+    const laidOut = await seen;
+    expect(laidOut).toMatchObject({ bar: true, canvas: true });
+    await until(() => h.ofKind('4').length === 1, 5000);
+    // nothing of the topic escaped into the picture's surroundings on the canvas either
+    expect(h.pixel(460, 250)).toEqual([255, 255, 255, 255]);
+    expect(document.elementFromPoint(300, window.innerHeight - 30)).toBe(bar);
+
+    h.screen.updateCanvas(layout([], { ScreenContent: { Id: 2, Sf_width: 1000, Sf_height: 700 } }));
+    expect(document.querySelector('screen-topic')).toBeNull();
+  });
+
+  it('draws two topics of one screen one after the other, the page holding one container at a time', async () => {
+    let most = 0;
+    const watch = new MutationObserver(() => {
+      most = Math.max(most, document.querySelectorAll('screen-topic').length);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const h = mountScreen({ host: 'tablet', width: 1000, height: 700 });
+    const second = { to_agendahtml: '<p>第二项议题</p>', to_agendabgcolor: '#eeffee' };
+    h.screen.updateCanvas(
+      layout(
+        [
+          topic({ width: 300, height: 200, scaleValue: 1 }),
+          topic({ left: 500, width: 300, height: 200, scaleValue: 1, text: second }),
+        ],
+        {
+          ScreenContent: { Id: 1, Sf_width: 1000, Sf_height: 700, Sf_bgcolor: '#ffffff' },
+        },
+      ),
+    );
+    await until(() => h.ofKind('4').length === 2, 5000);
+    watch.disconnect();
+    expect(most).toBe(1);
+    expect([h.pixel(60, 50), h.pixel(510, 50)]).toEqual([
+      [255, 255, 238, 255],
+      [238, 255, 238, 255],
+    ]);
+  });
+
   it('draws nothing without HTML', () => {
     const h = mountScreen();
     h.screen.updateCanvas(layout([topic({ text: '不是对象' }), topic({ text: { to_agendahtml: '' } })]));
