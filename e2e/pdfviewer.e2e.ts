@@ -279,4 +279,25 @@ test.describe('PDF viewer page', () => {
       await expect(page.getByRole('status')).toHaveCount(0);
     });
   }
+
+  test('"重试" after a broken download opens the document once the server answers', async ({ page }) => {
+    const url = serverFile('agenda.pdf');
+    let answered = 0;
+    await page.route(url, (route) =>
+      answered++ === 0
+        ? route.abort('connectionreset')
+        : route.fulfill({
+            body: SMALL,
+            contentType: 'application/pdf',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          }),
+    );
+    await page.goto(viewerPath(url));
+    await expect(page.getByTestId('fail-reason')).toContainText('网络错误');
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(page.getByTestId('page-count')).toHaveText('/ 3');
+    expect(await inkOnPage(page, 1)).toBeGreaterThan(0.005);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });
