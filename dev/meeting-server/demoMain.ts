@@ -9,6 +9,10 @@ const { values } = parseArgs({
 const host = values.host ?? (process.env.HOST || '127.0.0.1');
 const baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${values.port ?? '9800'}`;
 const pause = Number(values.pause ?? 3000);
+if (!(Number.isFinite(pause) && pause >= 0)) {
+  console.error(`--pause must be a number of milliseconds, got ${values.pause}`);
+  process.exit(2);
+}
 
 try {
   await runDemo({ baseUrl, pause, waitForTablet: 5 * 60_000, log: (line) => console.log(line) });
