@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { screenFonts } from './src/meeting/screen/fonts/screenFontsPlugin.ts';
 import { pdfjsAssets } from './src/pdfviewer/pdfjsAssetsPlugin.ts';
+import { cordovaBuild, cordovaScript } from './src/platform/cordovaScriptPlugin.ts';
 
 const root = import.meta.dirname;
 
@@ -19,7 +20,7 @@ export const entries: Record<string, string> = {
 export default defineConfig({
   // the build runs from a web view's file URL, so every address is relative
   base: './',
-  plugins: [react(), pdfjsAssets(), screenFonts()],
+  plugins: [react(), pdfjsAssets(), screenFonts(), cordovaScript(cordovaBuild())],
   build: {
     target: 'es2020',
     outDir: process.env.VITE_OUT_DIR ?? 'dist',

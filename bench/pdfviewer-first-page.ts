@@ -11,15 +11,14 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
+import { chromiumArgs, chromiumPath, FIXTURE_PDFS } from '../scripts/e2eHost';
+import { largeBook } from './largeBook';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.12';
 const APP_PORT = 4190;
 const FILE_PORT = 9812;
 const RUNS = Number(process.env.RUNS ?? 5);
 const TIMEOUT_MS = 30_000;
-const FIXTURES = SHARED_PDFS;
-const DOCUMENTS = ['freeculture.pdf', 'tracemonkey.pdf'];
 // Chromium refuses addresses longer than this, so a bigger offline copy cannot travel as a data URL
 const MAX_URL_LENGTH = 2 * 1024 * 1024;
 
@@ -51,7 +50,12 @@ const app = createServer({ maxHeaderSize: 8 * 1024 * 1024 }, (req, res) => {
 });
 await new Promise<void>((resolve) => app.listen(APP_PORT, HOST, resolve));
 
-const files = new Map(DOCUMENTS.map((name) => [`/${name}`, readFileSync(join(FIXTURES, name))]));
+// a generated book over 2 MB, and a real paper
+const files = new Map([
+  ['/book.pdf', largeBook()],
+  ['/tracemonkey.pdf', readFileSync(join(FIXTURE_PDFS, 'tracemonkey.pdf'))],
+]);
+const DOCUMENTS = [...files.keys()].map((path) => path.slice(1));
 const fileServer = createServer((req, res) => {
   const body = files.get(req.url ?? '');
   res.setHeader('Access-Control-Allow-Origin', '*');

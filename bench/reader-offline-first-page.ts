@@ -1,22 +1,21 @@
-// Time to the first drawn page of a 2.5 MB PDF opened from the tablet's offline copy (tap in the briefs
+// Time to the first drawn page of a 2.6 MB PDF opened from the tablet's offline copy (tap in the briefs
 // tab: file map, local file, data URL, reader, viewer), as a ratio to the viewer opening the same bytes
 // directly, over HTTP from the simulator and as an object URL.
 // Run: npx tsx bench/reader-offline-first-page.ts   (prints figures, asserts nothing)
 //
-// The brief over 2 MB of the simulator's meeting is downloaded as ../shared/fixtures/pdfs/freeculture.pdf
-// (the download is answered in the browser), and the same file is uploaded to the simulator, which serves
-// it to the direct openings.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The brief over 2 MB of the simulator's meeting is downloaded as a generated book of 2.6 MB
+// (bench/largeBook.ts; the download is answered in the browser), and the same file is uploaded to the
+// simulator, which serves it to the direct openings.
 import { chromium, type Page } from 'playwright';
-import { chromiumArgs, chromiumPath, SHARED_PDFS } from '../scripts/e2eHost';
+import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { largeBook } from './largeBook';
 import { serveBuild } from './servedBuild';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.16';
 const APP_PORT = 4191;
 const RUNS = Number(process.env.RUNS ?? 7);
 const TIMEOUT_MS = 30_000;
-const PDF = readFileSync(join(SHARED_PDFS, 'freeculture.pdf'));
+const PDF = largeBook();
 const BRIEF_PATH = '/upload/agenda/12/briefs/审议简报汇编.pdf';
 const BRIEF_NAME = '审议简报汇编.pdf';
 const API = `http://${HOST}:9800/qrvnapi/v1/web/api/service`;
@@ -36,7 +35,7 @@ const login = await post('nopapercongresscontrol/login', { loginname: 'zhangsan'
 const form = new FormData();
 form.append('staffid', '1001');
 form.append('agendaid', '12');
-form.append('upload', new Blob([PDF], { type: 'application/pdf' }), 'freeculture.pdf');
+form.append('upload', new Blob([new Uint8Array(PDF)], { type: 'application/pdf' }), 'book.pdf');
 const uploaded = (await (
   await fetch(`${API}/upload/singlePicReturnRoute`, {
     method: 'POST',
@@ -52,7 +51,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
 const page = await context.newPage();
 
-// the meeting's copy: the large brief arrives as freeculture.pdf
+// the meeting's copy: the large brief arrives as the generated book
 await context.route(
   (url) => url.port === '9800' && decodeURIComponent(url.pathname) === BRIEF_PATH,
   (route) =>
@@ -174,7 +173,7 @@ const ways: Record<string, () => Promise<number | string>> = {
   'reader, from the offline copy': () => fromOfflineCopy(page),
 };
 console.log(
-  `reader first page: freeculture.pdf (${(PDF.length / 1024 / 1024).toFixed(2)} MB), ${RUNS} runs, the three ways taken in turn within each run, Chromium ${browser.version()}`,
+  `reader first page: a generated book (${(PDF.length / 1024 / 1024).toFixed(2)} MB), ${RUNS} runs, the three ways taken in turn within each run, Chromium ${browser.version()}`,
 );
 const labels = Object.keys(ways);
 for (const label of labels) await ways[label](); // warm-up: code, worker and fonts cached, as on a tablet in use

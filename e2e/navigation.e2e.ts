@@ -76,6 +76,33 @@ test.describe('more menu and header', () => {
   });
 });
 
+test.describe('shared-service page', () => {
+  // the bar, the banner and 30 % of the height above the tiles once left "开始同屏" under the tab bar
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 1024, height: 768 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`"开始同屏" shows above the tab bar without scrolling, ${viewport.width} x ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await logIn(page);
+      await page.evaluate(() => (location.hash = '#/mobile/menutabbar/gxfw'));
+      const start = page.getByRole('button', { name: '开始同屏' });
+      await expect(start).toBeVisible();
+      // the pictures take their size before the button settles
+      await expect(page.locator('[role="radio"] img').first()).toHaveJSProperty('complete', true);
+      const button = (await start.boundingBox())!;
+      const tabBar = (await page.locator('.adm-tab-bar').boundingBox())!;
+      expect(button.y).toBeGreaterThan(0);
+      expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
+      // seen as the page opens: not scrolled
+      expect((await page.locator('.adm-nav-bar').boundingBox())!.y).toBe(0);
+    });
+  }
+});
+
 test.describe('screens', () => {
   for (const [name, viewport] of [
     ['landscape', { width: 1280, height: 800 }],

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { SHARED_PDFS } from '../scripts/e2eHost';
+import { FIXTURE_PDFS } from '../scripts/e2eHost';
 
 // The viewer page on its own: the reader hands it the document address in `file`, escaped with
 // encodeURIComponent. Documents come from page.route, so these tests need nothing of the simulator.
 
-const FIXTURES = SHARED_PDFS;
 const WORD = 'Zebra'; // twice on page 1, once on page 3
 
 /** A three-page PDF with plain Helvetica text, offsets computed so pdf.js needs no repair. */
@@ -195,7 +194,7 @@ test.describe('PDF viewer page', () => {
 
   test('reads a real paper: 14 pages, drawn, searchable', async ({ page }) => {
     const url = serverFile('tracemonkey.pdf');
-    await serve(page, url, readFileSync(`${FIXTURES}/tracemonkey.pdf`));
+    await serve(page, url, readFileSync(`${FIXTURE_PDFS}/tracemonkey.pdf`));
     await openReady(page, url);
     await expect(page.getByTestId('page-count')).toHaveText('/ 14');
     expect(await inkOnPage(page, 1)).toBeGreaterThan(0.005);
@@ -213,7 +212,7 @@ test.describe('PDF viewer page', () => {
         cmaps.push(`${response.status()} ${response.headers()['content-type']}`);
     });
     const url = serverFile('XiaoBiaoSong.pdf');
-    await serve(page, url, readFileSync(`${FIXTURES}/XiaoBiaoSong.pdf`));
+    await serve(page, url, readFileSync(`${FIXTURE_PDFS}/XiaoBiaoSong.pdf`));
     await openReady(page, url);
     expect(await inkOnPage(page, 1)).toBeGreaterThan(0.005);
     await expect(page.locator('.textLayer').first()).toContainText('关于红军作战的原则');
@@ -280,4 +279,25 @@ test.describe('PDF viewer page', () => {
       await expect(page.getByRole('status')).toHaveCount(0);
     });
   }
+
+  test('"重试" after a broken download opens the document once the server answers', async ({ page }) => {
+    const url = serverFile('agenda.pdf');
+    let answered = 0;
+    await page.route(url, (route) =>
+      answered++ === 0
+        ? route.abort('connectionreset')
+        : route.fulfill({
+            body: SMALL,
+            contentType: 'application/pdf',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          }),
+    );
+    await page.goto(viewerPath(url));
+    await expect(page.getByTestId('fail-reason')).toContainText('网络错误');
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(page.getByTestId('page-count')).toHaveText('/ 3');
+    expect(await inkOnPage(page, 1)).toBeGreaterThan(0.005);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });

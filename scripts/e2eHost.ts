@@ -37,5 +37,5 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** The real PDFs kept beside the project (never copied into it): `../shared/fixtures/pdfs`. */
-export const SHARED_PDFS = fileURLToPath(new URL('../../shared/fixtures/pdfs/', import.meta.url));
+/** The real PDFs the viewer's tests and benchmarks open (where they come from: its README). */
+export const FIXTURE_PDFS = fileURLToPath(new URL('../e2e/fixtures/pdfs/', import.meta.url));

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { sim as simClient } from './controlClient.ts';
+import { e2eHost } from '../../scripts/e2eHost.ts';
 import { startMeetingServer, type RunningServer } from './server.ts';
 
 // replies are checked by value against the wire records, not through static types
@@ -53,7 +54,7 @@ const until = async (check: () => Promise<boolean>) => {
 };
 
 beforeAll(async () => {
-  server = await startMeetingServer({ port: 0 });
+  server = await startMeetingServer({ host: e2eHost(), port: 0 });
   control = simClient(server.url);
 });
 afterAll(async () => {

@@ -1,6 +1,7 @@
-// One simulator per test file, on a free port, reset before each test; the helpers the tests call it with.
+// One simulator per test file, on a free port of the run's loopback host (E2E_HOST), reset before each test; the helpers the tests call it with.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { sim } from './controlClient.ts';
+import { e2eHost } from '../../scripts/e2eHost.ts';
 import { startMeetingServer, type RunningServer } from './server.ts';
 
 // replies are checked by value against the wire records, not through static types
@@ -11,7 +12,7 @@ export function startTestServer() {
   let server: RunningServer | undefined;
   let control: ReturnType<typeof sim> | undefined;
   beforeAll(async () => {
-    server = await startMeetingServer({ port: 0 });
+    server = await startMeetingServer({ host: e2eHost(), port: 0 });
     control = sim(server.url);
   });
   afterAll(() => server?.close());

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own fetch, FormData and File, so that uploads go over the wire as a browser sends them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
+import { e2eHost, sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
 import { models } from './models';
 import { screenPayloads } from './models/topmenu';
 import type { ActionType, AppAction } from './store/appActions';
@@ -268,7 +268,7 @@ const onError = vi.fn();
 let wire: { url: string; reply: unknown }[];
 
 beforeAll(async () => {
-  server = await startMeetingServer({ host: '127.0.0.1', port: 0 });
+  server = await startMeetingServer({ host: e2eHost(), port: 0 });
   control = sim(server.url);
   const request = createHttpClient({ baseUrl: server.url, readToken: () => staff.token });
   api = createServerApi(request, serverConfig);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startMeetingServer } from '../test/simulator';
+import { e2eHost, startMeetingServer } from '../test/simulator';
 import { createHttpClient, RequestError, type RequestFailure } from './httpClient';
 
 const login = '/qrvnapi/v1/web/api/service/nopapercongresscontrol/login';
@@ -21,7 +21,7 @@ const requestsTo = async (path: string) =>
   );
 
 beforeAll(async () => {
-  server = await startMeetingServer({ host: '127.0.0.1', port: 0 });
+  server = await startMeetingServer({ host: e2eHost(), port: 0 });
 });
 afterAll(() => server.close());
 beforeEach(() => control('reset', {}));

@@ -67,6 +67,41 @@ describe('ViewerPage', () => {
     expect(fake.handle.destroy).toHaveBeenCalled();
   });
 
+  it('offers "重试" after a failed download: it opens the document again in a fresh container', async () => {
+    const fake = fakeViewer();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ViewerPage address={{ ok: true, url: 'http://10.0.0.5:9800/a.pdf' }} openViewer={fake.openViewer} />,
+    );
+    await fake.fail({ name: 'ResponseException', status: 0 });
+    expect(screen.getByTestId('fail-reason')).toHaveTextContent('网络错误');
+    const firstContainer = fake.openViewer.mock.calls[0][0];
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByRole('status')).toHaveTextContent('正在打开文档');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.body.dataset.state).toBe('loading');
+    expect(fake.openViewer).toHaveBeenCalledTimes(2);
+    const [container, url] = fake.openViewer.mock.calls[1];
+    expect(url).toBe('http://10.0.0.5:9800/a.pdf');
+    expect(container).not.toBe(firstContainer);
+    expect(container.isConnected).toBe(true);
+
+    // the second opening goes through
+    await act(async () => {
+      fake.events().onPagesInit(3);
+      fake.events().onFirstPageRendered();
+    });
+    expect(document.body.dataset.state).toBe('ready');
+    expect(screen.getByTestId('page-count')).toHaveTextContent('/ 3');
+  });
+
+  it('offers no "重试" for a refused address', () => {
+    render(<ViewerPage address={{ ok: false, reason: 'scheme' }} openViewer={fakeViewer().openViewer} />);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
   it('signals the first drawn page and follows page changes', async () => {
     performance.clearMarks();
     const fake = await shown();

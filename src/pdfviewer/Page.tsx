@@ -47,6 +47,10 @@ interface State {
   status: 'loading' | 'shown' | 'failed';
   progress: number | null;
   reason: string;
+  /** the document could not be loaded (not refused): "重试" loads it again */
+  retryable: boolean;
+  /** counts the openings: each one gets a container of its own */
+  attempt: number;
   pagesCount: number;
   pageNumber: number;
   pageInput: string;
@@ -65,6 +69,8 @@ export class ViewerPage extends Component<Props, State> {
     status: 'loading',
     progress: null,
     reason: '',
+    retryable: false,
+    attempt: 0,
     pagesCount: 0,
     pageNumber: 1,
     pageInput: '1',
@@ -84,25 +90,44 @@ export class ViewerPage extends Component<Props, State> {
       this.fail(refusalText(address.reason));
       return;
     }
-    signal('loading');
     window.addEventListener('resize', this.handleResize);
-    const { viewer, opened } = this.props.openViewer(
-      this.containerRef.current!,
-      address.url,
-      this.viewerEvents,
-    );
+    this.open(address.url);
+  }
+
+  private open(url: string): void {
+    signal('loading');
+    const { attempt } = this.state;
+    const current = () => !this.unmounted && attempt === this.state.attempt;
+    const { viewer, opened } = this.props.openViewer(this.containerRef.current!, url, this.viewerEvents);
     viewer.then(
       (handle) => {
-        if (this.unmounted) void handle.destroy();
-        else this.viewer = handle;
+        if (current()) this.viewer = handle;
+        else void handle.destroy();
       },
       () => undefined, // reported through `opened`
     );
     opened.catch((error: unknown) => {
+      if (!current()) return;
       console.error('文档无法打开:', error);
-      this.fail(loadFailureText(error));
+      this.fail(loadFailureText(error), true);
     });
   }
+
+  /** Loads the document again, in a fresh container, from the spinner on. */
+  private readonly handleRetry = () => {
+    const { address } = this.props;
+    if (!address.ok) return;
+    this.setState(
+      (state) => ({
+        status: 'loading',
+        progress: null,
+        reason: '',
+        retryable: false,
+        attempt: state.attempt + 1,
+      }),
+      () => this.open(address.url),
+    );
+  };
 
   override componentWillUnmount(): void {
     this.unmounted = true;
@@ -123,10 +148,10 @@ export class ViewerPage extends Component<Props, State> {
     onFindResult: (findResult) => this.setState({ findResult }),
   };
 
-  private fail(reason: string): void {
+  private fail(reason: string, retryable = false): void {
     if (this.unmounted) return;
     signal('failed');
-    this.setState({ status: 'failed', reason });
+    this.setState({ status: 'failed', reason, retryable });
     void this.viewer?.destroy();
     this.viewer = null;
   }
@@ -191,7 +216,12 @@ export class ViewerPage extends Component<Props, State> {
             onClose={this.handleCloseFind}
           />
         )}
-        <div ref={this.containerRef} className={styles.container} hidden={status === 'failed'}>
+        <div
+          key={this.state.attempt}
+          ref={this.containerRef}
+          className={styles.container}
+          hidden={status === 'failed'}
+        >
           <div className="pdfViewer" />
         </div>
         {status === 'loading' && (
@@ -210,6 +240,11 @@ export class ViewerPage extends Component<Props, State> {
             <div className={styles.failReason} data-testid="fail-reason">
               {this.state.reason}
             </div>
+            {this.state.retryable && (
+              <button type="button" className={styles.retry} onClick={this.handleRetry}>
+                重试
+              </button>
+            )}
           </div>
         )}
       </div>
