@@ -96,7 +96,7 @@ const PAGES: PageRow[] = [
     full: ok({ agendatopics: [{ topicname: '审议数据条例', topicfiles: [file('条例.pdf')] }] }),
     shows: '审议数据条例',
     empty: ok({ agendatopics: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   {
     name: 'files',
@@ -106,7 +106,7 @@ const PAGES: PageRow[] = [
     full: ok({ agendafiles: [{ files: [file('会议议程.pdf')] }] }),
     shows: '会议议程.pdf',
     empty: ok({ agendafiles: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   ...(
     [
@@ -131,7 +131,7 @@ const PAGES: PageRow[] = [
     full: ok({ congressname: '第十三次会议', agendaotherfiles: [file('其他会议.pdf')] }),
     shows: '其他会议.pdf',
     empty: ok({ congressname: '第十三次会议', agendaotherfiles: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   {
     name: 'library, latest document (zlk main)',
@@ -143,7 +143,7 @@ const PAGES: PageRow[] = [
     full: ok({ id: 'l9', cf_name: '常委会公报2024年第2号', cf_path: 'http://x/l9.pdf' }),
     shows: '常委会公报2024年第2号',
     empty: ok(null),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: () => screen.getByText('最新入库：').parentElement!,
     beside: () => [screen.getByAltText('常委会会议资料'), screen.getByRole('button', { name: '搜索' })],
   },
@@ -157,7 +157,7 @@ const PAGES: PageRow[] = [
     full: ok([{ co_name: '第五次会议', isFiledCongressFiles: [{ id: 'd1', cf_name: '环保条例' }] }]),
     shows: '环保条例',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [screen.getByText('返回')],
   },
   {
@@ -237,7 +237,7 @@ const PAGES: PageRow[] = [
     full: ok(null, { list: [{ id: 5, sr_filepath: '/upload/p.png', sr_name: '会场合影' }] }),
     shows: '会场合影',
     empty: ok(null, { list: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [screen.getByAltText('上传照片')],
   },
   {
@@ -248,7 +248,7 @@ const PAGES: PageRow[] = [
     full: ok([{ ag_name: '第十二次会议', soundrecording: { id: 6, sr_name: '发言录音' } }]),
     shows: '发言录音',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [
       screen.getByRole('button', { name: '保存' }),
       screen.getByRole('button', { name: /^录\s+音$/ }),
@@ -265,7 +265,7 @@ const PAGES: PageRow[] = [
     }),
     shows: 'seat map',
     empty: ok({ seatModel: {}, allSeatUnit: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: () => document.querySelector<HTMLElement>('.adm-card')!,
   },
   {
@@ -276,7 +276,7 @@ const PAGES: PageRow[] = [
     full: ok([{ id: 1, no_content: '下午三点全体会议' }]),
     shows: '下午三点全体会议',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: card('通知公告'),
     beside: callButtons,
   },
@@ -288,7 +288,7 @@ const PAGES: PageRow[] = [
     full: ok([{ name: '李秘书', type: 3, status: 0 }]),
     shows: '李秘书',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: card('会务消息'),
     beside: callButtons,
   },

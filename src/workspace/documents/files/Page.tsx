@@ -68,7 +68,7 @@ export class FilesPage extends Component<Props, State> {
         <NavHeader />
         <SearchRow value={this.state.searchValue} onChange={this.handleSearchMsg} onSearch={this.loadFiles} />
         <Card className={shared.card}>
-          <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={files.length === 0}>
+          <LoadState status={this.state.loadStatus} onRetry={this.load.retry}>
             {files.map((file, index) => (
               <FileRow key={`${String(file.fileid)}-${index}`} file={file} onOpen={this.linkToView} />
             ))}

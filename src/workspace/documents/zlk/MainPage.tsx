@@ -75,7 +75,7 @@ export class LibraryMainPage extends Component<Props, State> {
               {latest.cf_name}
             </span>
           ) : (
-            <LoadState compact status={status} onRetry={retry} empty />
+            <LoadState compact status={status} onRetry={retry} />
           )}
         </div>
         <div className={styles.search}>

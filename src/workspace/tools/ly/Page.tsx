@@ -316,7 +316,7 @@ export class VoiceNotesPage extends Component<Props, State> {
             录音未保存，已保留在本页，可再次点击“保存”
           </div>
         )}
-        <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={items.length === 0}>
+        <LoadState status={this.state.loadStatus} onRetry={this.load.retry}>
           <List className={styles.list}>
             {items.map((item, index) => (
               <SwipeAction
