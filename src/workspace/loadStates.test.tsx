@@ -68,6 +68,8 @@ interface PageRow {
   empty: unknown;
   /** The page's empty text; null where the page has none. */
   emptyText: string | null;
+  /** A failed request is only logged: the page stays as it was, with no "加载失败". */
+  logsFailure?: boolean;
   /** The page shows its own loading indicator in place of "加载中". */
   ownIndicator?: boolean;
   /** The part of the page the request feeds (the whole page by default). */
@@ -122,6 +124,7 @@ const PAGES: PageRow[] = [
     shows: '分组名单.pdf',
     empty: ok({ congressname: '分组会议', [listField]: [] }),
     emptyText: null,
+    logsFailure: true,
   })),
   {
     name: 'other meetings (qthy)',
@@ -349,27 +352,52 @@ describe.each(PAGES)('$name', (row) => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  it('shows "加载失败" when the first request failed; "重试" sends it again and shows the answer', async () => {
+  it.runIf(row.logsFailure)('logs a failed first read and changes nothing; "搜索" reads again', async () => {
     let fail = true;
     const view = open(row, () => {
-      if (fail) throw new Error('refused');
+      if (fail) throw new Error('unreadable');
       return row.full;
     });
     await settle();
-    expect(within(view.part()).getByText('加载失败')).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('获取数据失败:', expect.any(Error));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
+    // the bare card of a device without a copy: the title's label and no rows
+    expect(screen.getByText(/会议时间：/)).toBeInTheDocument();
     expect(showsData(row, view.part())).toBe(false);
-    for (const control of row.beside?.() ?? []) expect(control).toBeVisible();
     const sentBefore = view.sent().length;
-    expect(sentBefore).toBeGreaterThan(0);
 
     fail = false;
-    fireEvent.click(within(view.part()).getByRole('button', { name: '重试' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await settle();
     expect(view.sent()).toHaveLength(sentBefore + 1);
-    expect(view.sent().at(-1)).toEqual(view.sent()[0]);
     expect(showsData(row, view.part())).toBe(true);
-    expect(screen.queryByText('加载失败')).toBeNull();
   });
+
+  it.skipIf(row.logsFailure)(
+    'shows "加载失败" when the first request failed; "重试" sends it again and shows the answer',
+    async () => {
+      let fail = true;
+      const view = open(row, () => {
+        if (fail) throw new Error('refused');
+        return row.full;
+      });
+      await settle();
+      expect(within(view.part()).getByText('加载失败')).toBeInTheDocument();
+      expect(showsData(row, view.part())).toBe(false);
+      for (const control of row.beside?.() ?? []) expect(control).toBeVisible();
+      const sentBefore = view.sent().length;
+      expect(sentBefore).toBeGreaterThan(0);
+
+      fail = false;
+      fireEvent.click(within(view.part()).getByRole('button', { name: '重试' }));
+      await settle();
+      expect(view.sent()).toHaveLength(sentBefore + 1);
+      expect(view.sent().at(-1)).toEqual(view.sent()[0]);
+      expect(showsData(row, view.part())).toBe(true);
+      expect(screen.queryByText('加载失败')).toBeNull();
+    },
+  );
 
   it(`an empty answer shows ${row.emptyText ? `"${row.emptyText}"` : 'no empty text'}`, async () => {
     const view = open(row, () => row.empty);
