@@ -352,31 +352,31 @@ describe.each(PAGES)('$name', (row) => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  it.runIf(row.logsFailure)('logs a failed first read and changes nothing; "搜索" reads again', async () => {
-    let fail = true;
-    const view = open(row, () => {
-      if (fail) throw new Error('unreadable');
-      return row.full;
+  if (row.logsFailure)
+    it('logs a failed first read and changes nothing; "搜索" reads again', async () => {
+      let fail = true;
+      const view = open(row, () => {
+        if (fail) throw new Error('unreadable');
+        return row.full;
+      });
+      await settle();
+      expect(console.log).toHaveBeenCalledWith('获取数据失败:', expect.any(Error));
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(screen.queryByText('加载中')).toBeNull();
+      // the bare card of a device without a copy: the title's label and no rows
+      expect(screen.getByText(/会议时间：/)).toBeInTheDocument();
+      expect(showsData(row, view.part())).toBe(false);
+      const sentBefore = view.sent().length;
+
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+      await settle();
+      expect(view.sent()).toHaveLength(sentBefore + 1);
+      expect(showsData(row, view.part())).toBe(true);
     });
-    await settle();
-    expect(console.log).toHaveBeenCalledWith('获取数据失败:', expect.any(Error));
-    expect(screen.queryByText('加载失败')).toBeNull();
-    expect(screen.queryByText('加载中')).toBeNull();
-    // the bare card of a device without a copy: the title's label and no rows
-    expect(screen.getByText(/会议时间：/)).toBeInTheDocument();
-    expect(showsData(row, view.part())).toBe(false);
-    const sentBefore = view.sent().length;
 
-    fail = false;
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await settle();
-    expect(view.sent()).toHaveLength(sentBefore + 1);
-    expect(showsData(row, view.part())).toBe(true);
-  });
-
-  it.skipIf(row.logsFailure)(
-    'shows "加载失败" when the first request failed; "重试" sends it again and shows the answer',
-    async () => {
+  if (!row.logsFailure)
+    it('shows "加载失败" when the first request failed; "重试" sends it again and shows the answer', async () => {
       let fail = true;
       const view = open(row, () => {
         if (fail) throw new Error('refused');
@@ -396,8 +396,7 @@ describe.each(PAGES)('$name', (row) => {
       expect(view.sent().at(-1)).toEqual(view.sent()[0]);
       expect(showsData(row, view.part())).toBe(true);
       expect(screen.queryByText('加载失败')).toBeNull();
-    },
-  );
+    });
 
   it(`an empty answer shows ${row.emptyText ? `"${row.emptyText}"` : 'no empty text'}`, async () => {
     const view = open(row, () => row.empty);
