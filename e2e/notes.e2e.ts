@@ -49,7 +49,9 @@ test('a stored note is changed; a save the server refuses keeps the text for ano
 
   await simulator.fail({ path: 'nopapercongresscontrol/updatenote', success: false, message: '保存失败' });
   await page.getByRole('button', { name: '保存退出', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('笔记内容已保留');
+  await expect(page.getByText('保存失败', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存退出', exact: true })).toBeEnabled();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(area).toHaveValue('数据条例第十二条：补充意见。');
   await expect(page).toHaveURL(/#\/mobile\/bjb$/);
   await page.setViewportSize({ width: 800, height: 1280 });

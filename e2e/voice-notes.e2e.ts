@@ -122,7 +122,8 @@ test('a recording whose upload fails stays on the page and is saved on the next 
   await saveButton(page).click();
   await page.getByPlaceholder('请输入内容').fill('重试');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('alert')).toContainText('录音未保存');
+  await expect(page.getByText('存储空间不足')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(saveButton(page)).toBeEnabled();
 
   await saveButton(page).click();

@@ -68,6 +68,8 @@ interface PageRow {
   empty: unknown;
   /** The page's empty text; null where the page has none. */
   emptyText: string | null;
+  /** A failed request is only logged: the page stays as it was, with no "加载失败". */
+  logsFailure?: boolean;
   /** The part of the page the request feeds (the whole page by default). */
   part?: () => HTMLElement;
   /** What stays usable beside the part when its request failed. */
@@ -94,7 +96,7 @@ const PAGES: PageRow[] = [
     full: ok({ agendatopics: [{ topicname: '审议数据条例', topicfiles: [file('条例.pdf')] }] }),
     shows: '审议数据条例',
     empty: ok({ agendatopics: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   {
     name: 'files',
@@ -104,7 +106,7 @@ const PAGES: PageRow[] = [
     full: ok({ agendafiles: [{ files: [file('会议议程.pdf')] }] }),
     shows: '会议议程.pdf',
     empty: ok({ agendafiles: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   ...(
     [
@@ -120,6 +122,7 @@ const PAGES: PageRow[] = [
     shows: '分组名单.pdf',
     empty: ok({ congressname: '分组会议', [listField]: [] }),
     emptyText: null,
+    logsFailure: true,
   })),
   {
     name: 'other meetings (qthy)',
@@ -129,7 +132,7 @@ const PAGES: PageRow[] = [
     full: ok({ congressname: '第十三次会议', agendaotherfiles: [file('其他会议.pdf')] }),
     shows: '其他会议.pdf',
     empty: ok({ congressname: '第十三次会议', agendaotherfiles: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
   },
   {
     name: 'library, latest document (zlk main)',
@@ -141,7 +144,7 @@ const PAGES: PageRow[] = [
     full: ok({ id: 'l9', cf_name: '常委会公报2024年第2号', cf_path: 'http://x/l9.pdf' }),
     shows: '常委会公报2024年第2号',
     empty: ok(null),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: () => screen.getByText('最新入库：').parentElement!,
     beside: () => [screen.getByAltText('常委会会议资料'), screen.getByRole('button', { name: '搜索' })],
   },
@@ -155,7 +158,7 @@ const PAGES: PageRow[] = [
     full: ok([{ co_name: '第五次会议', isFiledCongressFiles: [{ id: 'd1', cf_name: '环保条例' }] }]),
     shows: '环保条例',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [screen.getByText('返回')],
   },
   {
@@ -230,7 +233,7 @@ const PAGES: PageRow[] = [
     full: ok(null, { list: [{ id: 5, sr_filepath: '/upload/p.png', sr_name: '会场合影' }] }),
     shows: '会场合影',
     empty: ok(null, { list: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [screen.getByAltText('上传照片')],
   },
   {
@@ -241,7 +244,7 @@ const PAGES: PageRow[] = [
     full: ok([{ ag_name: '第十二次会议', soundrecording: { id: 6, sr_name: '发言录音' } }]),
     shows: '发言录音',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     beside: () => [
       screen.getByRole('button', { name: '保存' }),
       screen.getByRole('button', { name: /^录\s+音$/ }),
@@ -258,7 +261,7 @@ const PAGES: PageRow[] = [
     }),
     shows: 'seat map',
     empty: ok({ seatModel: {}, allSeatUnit: [] }),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: () => document.querySelector<HTMLElement>('.adm-card')!,
   },
   {
@@ -269,7 +272,7 @@ const PAGES: PageRow[] = [
     full: ok([{ id: 1, no_content: '下午三点全体会议' }]),
     shows: '下午三点全体会议',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: card('通知公告'),
     beside: callButtons,
   },
@@ -281,7 +284,7 @@ const PAGES: PageRow[] = [
     full: ok([{ name: '李秘书', type: 3, status: 0 }]),
     shows: '李秘书',
     empty: ok([]),
-    emptyText: '暂无数据',
+    emptyText: null,
     part: card('会务消息'),
     beside: callButtons,
   },
@@ -333,27 +336,51 @@ describe.each(PAGES)('$name', (row) => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  it('shows "加载失败" when the first request failed; "重试" sends it again and shows the answer', async () => {
-    let fail = true;
-    const view = open(row, () => {
-      if (fail) throw new Error('refused');
-      return row.full;
-    });
-    await settle();
-    expect(within(view.part()).getByText('加载失败')).toBeInTheDocument();
-    expect(showsData(row, view.part())).toBe(false);
-    for (const control of row.beside?.() ?? []) expect(control).toBeVisible();
-    const sentBefore = view.sent().length;
-    expect(sentBefore).toBeGreaterThan(0);
+  if (row.logsFailure)
+    it('logs a failed first read and changes nothing; "搜索" reads again', async () => {
+      let fail = true;
+      const view = open(row, () => {
+        if (fail) throw new Error('unreadable');
+        return row.full;
+      });
+      await settle();
+      expect(console.log).toHaveBeenCalledWith('获取数据失败:', expect.any(Error));
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(screen.queryByText('加载中')).toBeNull();
+      // the bare card of a device without a copy: the title's label and no rows
+      expect(screen.getByText(/会议时间：/)).toBeInTheDocument();
+      expect(showsData(row, view.part())).toBe(false);
+      const sentBefore = view.sent().length;
 
-    fail = false;
-    fireEvent.click(within(view.part()).getByRole('button', { name: '重试' }));
-    await settle();
-    expect(view.sent()).toHaveLength(sentBefore + 1);
-    expect(view.sent().at(-1)).toEqual(view.sent()[0]);
-    expect(showsData(row, view.part())).toBe(true);
-    expect(screen.queryByText('加载失败')).toBeNull();
-  });
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+      await settle();
+      expect(view.sent()).toHaveLength(sentBefore + 1);
+      expect(showsData(row, view.part())).toBe(true);
+    });
+
+  if (!row.logsFailure)
+    it('shows "加载失败" when the first request failed; "重试" sends it again and shows the answer', async () => {
+      let fail = true;
+      const view = open(row, () => {
+        if (fail) throw new Error('refused');
+        return row.full;
+      });
+      await settle();
+      expect(within(view.part()).getByText('加载失败')).toBeInTheDocument();
+      expect(showsData(row, view.part())).toBe(false);
+      for (const control of row.beside?.() ?? []) expect(control).toBeVisible();
+      const sentBefore = view.sent().length;
+      expect(sentBefore).toBeGreaterThan(0);
+
+      fail = false;
+      fireEvent.click(within(view.part()).getByRole('button', { name: '重试' }));
+      await settle();
+      expect(view.sent()).toHaveLength(sentBefore + 1);
+      expect(view.sent().at(-1)).toEqual(view.sent()[0]);
+      expect(showsData(row, view.part())).toBe(true);
+      expect(screen.queryByText('加载失败')).toBeNull();
+    });
 
   it(`an empty answer shows ${row.emptyText ? `"${row.emptyText}"` : 'no empty text'}`, async () => {
     const view = open(row, () => row.empty);

@@ -65,7 +65,7 @@ export class FilesPage extends Component<Props, State> {
         <NavHeader />
         <SearchRow value={this.state.searchValue} onChange={this.handleSearchMsg} onSearch={this.loadFiles} />
         <Card className={shared.card}>
-          <LoadState status={this.page.status} onRetry={this.page.retry} empty={files.length === 0}>
+          <LoadState status={this.page.status} onRetry={this.page.retry}>
             {files.map((file, index) => (
               <FileRow key={`${String(file.fileid)}-${index}`} file={file} onOpen={this.linkToView} />
             ))}

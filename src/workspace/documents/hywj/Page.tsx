@@ -123,7 +123,7 @@ export class TopicsPage extends Component<Props, State> {
         <NavHeader />
         <SearchRow value={searchValue} onChange={this.handleSearchMsg} onSearch={this.handleSearch} />
         <Card className={shared.card}>
-          <LoadState status={loadStatus} onRetry={this.page.retry} empty={data.length === 0}>
+          <LoadState status={loadStatus} onRetry={this.page.retry}>
             <Collapse activeKey={defaultActiveKey} onChange={this.onTabChanged}>
               {data.map((topic, index) => (
                 <Collapse.Panel

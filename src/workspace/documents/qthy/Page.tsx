@@ -68,7 +68,7 @@ export class OtherMeetingsPage extends Component<Props, State> {
         </NavBar>
         <WaitReport />
         <div className={styles.heading}>{congressname}</div>
-        <LoadState status={loadStatus} onRetry={this.page.retry} empty={otherfiles.length === 0}>
+        <LoadState status={loadStatus} onRetry={this.page.retry}>
           <div className={styles.tiles}>
             {otherfiles.map((file, index) => (
               <div

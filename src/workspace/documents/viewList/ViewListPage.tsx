@@ -95,9 +95,14 @@ export class ViewListPage extends Component<Props, State> {
 
   initData = (searchText?: string): void => {
     const { listRecord, listField, stateField } = this.props.config;
-    // no record is no failure: the device holds no copy, and the page shows its bare card
+    // no record is no failure: the device holds no copy, and the page shows its bare card; a failed read
+    // is logged and changes nothing either, the device's copy being all these pages have
     this.page.send<ServiceResponse<MeetingView> | undefined>(
-      (found) => this.props.read(listRecord).then(found),
+      (found) =>
+        this.props.read(listRecord).then(found, (error: unknown) => {
+          console.log('获取数据失败:', error);
+          this.page.filled();
+        }),
       (reply) => {
         if (!reply) return;
         const view = reply.datarecord ?? {};

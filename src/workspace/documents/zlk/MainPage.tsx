@@ -48,7 +48,7 @@ export class LibraryMainPage extends Component<Props> {
               {latest.cf_name}
             </span>
           ) : (
-            <LoadState compact status={status} onRetry={retry} empty />
+            <LoadState compact status={status} onRetry={retry} />
           )}
         </div>
         <LibrarySearch dispatch={this.props.dispatch} navigate={this.props.navigate} />

@@ -115,7 +115,7 @@ export class LibraryCategoryPage extends Component<Props, State> {
           </Card>
           {/* the meetings' card keeps "返回" whatever the request did: the states stand in the documents' */}
           <Card className={styles.documentsCard}>
-            <LoadState status={loadStatus} onRetry={this.page.retry} empty={meetItem.length === 0}>
+            <LoadState status={loadStatus} onRetry={this.page.retry}>
               <div className={styles.scroll}>
                 {meetItem.map((file, index) => (
                   <DocumentRow key={`${String(file.id)}-${index}`} file={file} onOpen={this.linkToView} />

@@ -167,7 +167,7 @@ describe('the library main page', () => {
 
   it.each([
     ['fails', new Error('unreachable'), '最新入库：加载失败重试', ['重试']],
-    ['names no document', { success: true, datarecord: null }, '最新入库：暂无数据', []],
+    ['names no document', { success: true, datarecord: null }, '最新入库：', []],
   ])('shows no latest name when the request %s', async (_, latest, text, buttons) => {
     const view = openLibrary('/mobile/menutabbar/zlk/main', undefined, { latest });
     await view.settle();

@@ -117,7 +117,8 @@ describe('the notebook', () => {
     type('原文，补充意见');
     fireEvent.click(screen.getByText('保存退出'));
     await view.settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('保存失败，笔记内容已保留');
+    // the request layer says why; the notebook adds nothing
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(text().value).toBe('原文，补充意见');
     expect(view.path()).toBe('/mobile/bjb');
     expect(toasts).toEqual([]);

@@ -22,15 +22,13 @@ interface Props extends RouterProps {
 interface State {
   record?: NoteRecord;
   saving: boolean;
-  /** The last save did not go through; the text is still here. */
-  saveFailed: boolean;
   /** Unsaved text of an earlier visit was put back. */
   restored: boolean;
 }
 
 /** Writes one note, new or stored, and saves it to the server. */
 export class NotebookPage extends Component<Props, State> {
-  override state: State = { saving: false, saveFailed: false, restored: false };
+  override state: State = { saving: false, restored: false };
 
   private readonly replies = new PageReplies();
   private backTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,7 +60,7 @@ export class NotebookPage extends Component<Props, State> {
     const { record, saving } = this.state;
     if (!record || saving) return;
     const owner = userSession.currentUser;
-    this.setState({ saving: true, saveFailed: false });
+    this.setState({ saving: true });
     let saved = false;
     await this.props.dispatch({
       ...saveNoteAction(record, owner, new Date()),
@@ -76,8 +74,9 @@ export class NotebookPage extends Component<Props, State> {
         this.backTimer = setTimeout(this.props.goBack, BACK_AFTER_SAVE_MS);
       },
     });
-    // after a save the buttons stay off until the page closes, so the note is not sent twice
-    if (!this.replies.closed && !saved) this.setState({ saving: false, saveFailed: true });
+    // after a save the buttons stay off until the page closes, so the note is not sent twice; a failed
+    // one leaves the text as typed, the request layer having said why
+    if (!this.replies.closed && !saved) this.setState({ saving: false });
   };
 
   handleNotSaveBack = (): void => {
@@ -90,7 +89,7 @@ export class NotebookPage extends Component<Props, State> {
   back = (): void => this.handleNotSaveBack();
 
   override render() {
-    const { record, saving, saveFailed, restored } = this.state;
+    const { record, saving, restored } = this.state;
     return (
       <div className={styles.page}>
         <NavBar back="返回" onBack={this.back}>
@@ -108,12 +107,7 @@ export class NotebookPage extends Component<Props, State> {
               autoSize={{ minRows: 12 }}
             />
           )}
-          {restored && !saveFailed && <div className={styles.notice}>已恢复上次未保存的内容</div>}
-          {saveFailed && (
-            <div className={styles.error} role="alert">
-              保存失败，笔记内容已保留，请稍后再试
-            </div>
-          )}
+          {restored && <div className={styles.notice}>已恢复上次未保存的内容</div>}
           <div className={styles.buttons}>
             <Button className={styles.button} color="danger" loading={saving} onClick={this.handleSaveBack}>
               保存退出

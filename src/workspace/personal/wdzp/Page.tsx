@@ -106,7 +106,7 @@ export class MyPhotosPage extends Component<Props, State> {
         </NavBar>
         <WaitReport />
         {/* the uploader below works whatever the list did */}
-        <LoadState status={loadStatus} onRetry={this.page.retry} empty={fileList.length === 0}>
+        <LoadState status={loadStatus} onRetry={this.page.retry}>
           <div className={styles.tiles}>
             {fileList.map((picture, index) => (
               <div key={`${String(picture.id)}-${index}`} className={styles.tile}>

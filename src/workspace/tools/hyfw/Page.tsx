@@ -110,7 +110,7 @@ export class ServicePage extends Component<Props, State> {
               </span>
             }
           >
-            <LoadState status={noticesStatus} onRetry={this.notices.retry} empty={noticeList.length === 0}>
+            <LoadState status={noticesStatus} onRetry={this.notices.retry}>
               <List className={styles.list}>
                 {noticeList.map((notice, index) => {
                   const times = noticeTimes(notice?.no_createtime);
@@ -133,7 +133,7 @@ export class ServicePage extends Component<Props, State> {
             </LoadState>
           </Card>
           <Card className={styles.card} bodyClassName={styles.cardBody} title="会务消息">
-            <LoadState status={callsStatus} onRetry={this.calls.retry} empty={calls.length === 0}>
+            <LoadState status={callsStatus} onRetry={this.calls.retry}>
               <List className={styles.list}>
                 {calls.map((call, index) => (
                   <List.Item

@@ -211,7 +211,6 @@ describe('voice notes', () => {
     await recordOnce(view);
     await saveAs(view, '发言');
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('录音已保存，录音列表未能刷新'));
-    expect(screen.queryByText(/录音未保存/)).toBeNull();
     expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(true);
     expect(saves(view)).toHaveLength(1);
     // the server has it: the device keeps it no longer, so it is not saved twice after a reload
@@ -226,7 +225,8 @@ describe('voice notes', () => {
     const view = await open({ [SAVE]: () => answer() });
     await recordOnce(view);
     await saveAs(view, '发言');
-    expect(screen.getByRole('alert')).toHaveTextContent('录音未保存');
+    // the request layer says why; the page adds nothing
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(toasts.some((t) => (t as { content: string }).content === '保存成功！')).toBe(false);
     expect(saveButton()).toBeEnabled();
     expect(player()).toHaveAttribute('src', 'blob:local/1');

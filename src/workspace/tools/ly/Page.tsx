@@ -37,8 +37,6 @@ interface State {
   /** Stopped, not yet delivered by the encoder. */
   encoding: boolean;
   saving: boolean;
-  /** The last save did not go through; the recording is still here to save again. */
-  saveFailed: boolean;
   /** The last save went through but the list shown is from before it. */
   listStale: boolean;
   /** The list of saved recordings; the recorder works whatever it did. */
@@ -64,7 +62,6 @@ export class VoiceNotesPage extends Component<Props, State> {
     upload: '',
     encoding: false,
     saving: false,
-    saveFailed: false,
     listStale: false,
     loadStatus: 'loading',
   };
@@ -147,7 +144,7 @@ export class VoiceNotesPage extends Component<Props, State> {
       // a new recording replaces the last one, saved or not
       this.keptId = undefined;
       dropRecording(userSession.currentUser).catch(logFailure('保留的录音未能删除'));
-      this.setState({ status: 'recording', audioVisbile: true, saveFailed: false });
+      this.setState({ status: 'recording', audioVisbile: true });
       say('录音开始');
     } else {
       this.setState({ status: 'inactive', audioVisbile: false, encoding: true });
@@ -184,7 +181,6 @@ export class VoiceNotesPage extends Component<Props, State> {
     this.setState({
       audioSrc: toFileUrl(item.soundrecording.sr_filepath),
       audioVisbile: true,
-      saveFailed: false,
     });
   };
 
@@ -208,7 +204,7 @@ export class VoiceNotesPage extends Component<Props, State> {
   private save = async (): Promise<void> => {
     const { upload, audioName } = this.state;
     if (!upload) return;
-    this.setState({ saving: true, saveFailed: false, listStale: false });
+    this.setState({ saving: true, listStale: false });
     const listBefore = this.props.data;
     const owner = userSession.currentUser;
     const keptId = this.keptId;
@@ -231,8 +227,9 @@ export class VoiceNotesPage extends Component<Props, State> {
     // the model's reload of the list after the save lands in the props with the next render
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.replies.closed) return;
-    // a save whose list reload failed is still a save: saving again would store the recording twice
-    this.setState({ saving: false, saveFailed: !saved, listStale: saved && this.props.data === listBefore });
+    // a save whose list reload failed is still a save: saving again would store the recording twice; a
+    // failed save keeps the recording for "保存" again, the request layer having said why
+    this.setState({ saving: false, listStale: saved && this.props.data === listBefore });
   };
 
   handleUpload = (): void => {
@@ -277,7 +274,7 @@ export class VoiceNotesPage extends Component<Props, State> {
   }
 
   override render() {
-    const { status, audioSrc, audioVisbile, encoding, saving, saveFailed, listStale } = this.state;
+    const { status, audioSrc, audioVisbile, encoding, saving, listStale } = this.state;
     const items = soundList(this.props.data);
     const canSave = audioSrc !== '' && !audioVisbile && !encoding;
     return (
@@ -311,12 +308,7 @@ export class VoiceNotesPage extends Component<Props, State> {
             录音已保存，录音列表未能刷新
           </div>
         )}
-        {saveFailed && (
-          <div className={styles.error} role="alert">
-            录音未保存，已保留在本页，可再次点击“保存”
-          </div>
-        )}
-        <LoadState status={this.state.loadStatus} onRetry={this.load.retry} empty={items.length === 0}>
+        <LoadState status={this.state.loadStatus} onRetry={this.load.retry}>
           <List className={styles.list}>
             {items.map((item, index) => (
               <SwipeAction

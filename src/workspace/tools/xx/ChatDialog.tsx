@@ -117,7 +117,6 @@ export function ChatDialog({
           value={text}
           onChange={setText}
           onFocus={() => setEmptyNotice(false)}
-          placeholder="请输入消息"
         />
         <Popover content="不能发送空消息" placement="top-end" visible={emptyNotice} mode="dark">
           <Button color="primary" className={styles.send} loading={sending} onClick={() => void send()}>

@@ -189,7 +189,7 @@ export class ChatPage extends Component<Props, State> {
       <div className={styles.page}>
         <NavHeader />
         <Card className={styles.mapCard} bodyClassName={styles.mapBody}>
-          <LoadState status={loadStatus} onRetry={this.page.retry} empty={noSeats} />
+          <LoadState status={loadStatus} onRetry={this.page.retry} />
           {/* the canvas lives as long as the page: it is only hidden while the states stand in its place */}
           <SeatMapView ref={this.seatMap} visible={mapShown} onSeatPress={this.handleSeatPress} />
         </Card>
