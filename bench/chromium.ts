@@ -100,3 +100,20 @@ export function frameIntervals(page: Page, ms: number): Promise<number[]> {
     ms,
   );
 }
+
+/**
+ * `runs` runs at each CPU rate, the rates taken in turn run by run (the order flipping, so that neither
+ * always runs on a warmer machine); gives each rate's runs.
+ */
+export async function runsAtEachRate<T>(
+  runs: number,
+  measure: (rate: number, run: number) => Promise<T>,
+): Promise<Map<number, T[]>> {
+  const byRate = new Map<number, T[]>(CPU_RATES.map((rate) => [rate, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const rate of run % 2 ? [...CPU_RATES].reverse() : CPU_RATES) {
+      byRate.get(rate)!.push(await measure(rate, run));
+    }
+  }
+  return byRate;
+}

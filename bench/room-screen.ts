@@ -9,7 +9,7 @@
 // Targets: 1x CPU: main-thread share <= 0.15 while animating, frame p95 <= 17 ms, push with new texts
 // to visible <= 100 ms; 4x CPU: frame p95 <= 20 ms, push with new texts to visible <= 300 ms.
 import { loadavg } from 'node:os';
-import { benchHost, CPU_RATES, frameIntervals, mainThreadShare, slowedCpu } from './chromium';
+import { benchHost, frameIntervals, mainThreadShare, runsAtEachRate, slowedCpu } from './chromium';
 import { median, percentile, range } from './figures';
 import { pushToVisible, screenFrame, startLiveTablet } from './liveTablet';
 import { roomScreen } from './screenLayouts';
@@ -38,46 +38,42 @@ const tablet = await startLiveTablet(HOST, APP_PORT);
 try {
   let id = 100;
   let textSet = 0;
-  const byRate = new Map<number, Run[]>();
-  // the rates take turns run by run, so neither always runs on a warmer machine
-  for (let run = 0; run < RUNS; run += 1) {
-    for (const rate of run % 2 ? [...CPU_RATES].reverse() : CPU_RATES) {
-      const page = await tablet.openMeetingScreen();
-      const cdp = await slowedCpu(page, rate);
-      const figures = { seenTexts: [] as number[], newTexts: [] as number[] } as Run;
-      for (const stillScreen of run % 2 ? [true, false] : [false, true]) {
-        await tablet.push(screenFrame(roomScreen({ id: id++, pictures: PICTURES, still: stillScreen })));
-        await page.waitForTimeout(2000);
-        const { share, result: intervals } = await mainThreadShare(page, cdp, rate, () =>
-          frameIntervals(page, WINDOW_MS),
-        );
-        if (stillScreen) {
-          figures.still = share;
-          figures.stillP95 = percentile(intervals, 95);
-        } else {
-          figures.animating = share;
-          figures.p95 = percentile(intervals, 95);
-          figures.medianInterval = median(intervals);
-        }
+  const byRate = await runsAtEachRate(RUNS, async (rate, run) => {
+    const page = await tablet.openMeetingScreen();
+    const cdp = await slowedCpu(page, rate);
+    const figures = { seenTexts: [] as number[], newTexts: [] as number[] } as Run;
+    for (const stillScreen of run % 2 ? [true, false] : [false, true]) {
+      await tablet.push(screenFrame(roomScreen({ id: id++, pictures: PICTURES, still: stillScreen })));
+      await page.waitForTimeout(2000);
+      const { share, result: intervals } = await mainThreadShare(page, cdp, rate, () =>
+        frameIntervals(page, WINDOW_MS),
+      );
+      if (stillScreen) {
+        figures.still = share;
+        figures.stillP95 = percentile(intervals, 95);
+      } else {
+        figures.animating = share;
+        figures.p95 = percentile(intervals, 95);
+        figures.medianInterval = median(intervals);
       }
-      for (let i = 0; i < PUSHES * 2; i += 1) {
-        const colour = TITLE_COLOURS[i % 2];
-        const fresh = i % 2 === 1;
-        const layout = roomScreen({
-          id: id++,
-          pictures: PICTURES,
-          titleColour: colour,
-          newTexts: fresh ? textSet++ : undefined,
-        });
-        const ms = await pushToVisible(() => tablet.push(screenFrame(layout)), page, colour);
-        (fresh ? figures.newTexts : figures.seenTexts).push(ms);
-        await page.waitForTimeout(700);
-      }
-      figures.load = loadavg()[0];
-      await cdp.detach();
-      byRate.set(rate, [...(byRate.get(rate) ?? []), figures]);
     }
-  }
+    for (let i = 0; i < PUSHES * 2; i += 1) {
+      const colour = TITLE_COLOURS[i % 2];
+      const fresh = i % 2 === 1;
+      const layout = roomScreen({
+        id: id++,
+        pictures: PICTURES,
+        titleColour: colour,
+        newTexts: fresh ? textSet++ : undefined,
+      });
+      const ms = await pushToVisible(() => tablet.push(screenFrame(layout)), page, colour);
+      (fresh ? figures.newTexts : figures.seenTexts).push(ms);
+      await page.waitForTimeout(700);
+    }
+    figures.load = loadavg()[0];
+    await cdp.detach();
+    return figures;
+  });
   console.log(`room screen on the tablet, 1920x1080, 37 elements: ${RUNS} runs at each CPU rate`);
   for (const [rate, runs] of byRate) {
     const line = (name: string, values: number[], unit = '', digits = 1) =>
