@@ -77,7 +77,7 @@ try {
   console.log(`room screen on the tablet, 1920x1080, 37 elements: ${RUNS} runs at each CPU rate`);
   for (const [rate, runs] of byRate) {
     const line = (name: string, values: number[], unit = '', digits = 1) =>
-      console.log(`  ${name.padEnd(44)} ${range(values, digits)}${unit}`);
+      console.log(`  ${name.padEnd(50)} ${range(values, digits)}${unit}`);
     const pushes = (name: string, pick: (r: Run) => number[]) => {
       line(
         `${name}, first`,
