@@ -117,3 +117,16 @@ export async function runsAtEachRate<T>(
   }
   return byRate;
 }
+
+/** Loads the in-page benchmark `url` into the page and waits for what it reports in window.__benchResult. */
+export async function benchPageResult<T>(page: Page, url: string): Promise<T> {
+  await page.addScriptTag({ type: 'module', url });
+  await page.waitForFunction(() => (window as { __benchResult?: unknown }).__benchResult, undefined, {
+    timeout: 900_000,
+  });
+  const result = await page.evaluate(
+    () => (window as unknown as { __benchResult: T & { error?: string } }).__benchResult,
+  );
+  if (result.error) throw new Error(result.error);
+  return result;
+}

@@ -4,7 +4,7 @@
 // Run: npx tsx bench/offline-download.ts   (prints figures, asserts nothing; FILES, MB, RUNS, ROUNDS, CPU to vary)
 import { createServer } from 'vite';
 import { startMeetingServer } from '../dev/meeting-server/server';
-import { benchHost, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
+import { benchHost, benchPageResult, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
 import { median, range } from './figures';
 
 const HOST = benchHost('127.0.0.15');
@@ -58,7 +58,6 @@ try {
   }
 
   interface Result {
-    error?: string;
     bytes: number;
     bare: number[];
     cache: number[];
@@ -76,18 +75,11 @@ try {
         paths,
         RUNS,
       ] as const);
-      await page.addScriptTag({
-        type: 'module',
-        url: `http://${HOST}:${port}/bench/offline-downloadPage.ts`,
-      });
-      await page.waitForFunction(() => (window as { __benchResult?: unknown }).__benchResult, undefined, {
-        timeout: 600_000,
-      });
-      const result = (await page.evaluate(
-        () => (window as unknown as { __benchResult: unknown }).__benchResult,
-      )) as Result;
+      const result = await benchPageResult<Result>(
+        page,
+        `http://${HOST}:${port}/bench/offline-downloadPage.ts`,
+      );
       await cdp.detach();
-      if (result.error) throw new Error(result.error);
       return result;
     } finally {
       await page.close();

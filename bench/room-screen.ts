@@ -99,45 +99,19 @@ try {
       );
     };
     console.log(`CPU slowed ${rate}x`);
-    line(
-      'main-thread share (ThreadTime), animating',
-      runs.map((r) => r.animating.thread),
-      '',
-      2,
-    );
-    line(
-      'main-thread share (TaskDuration), animating',
-      runs.map((r) => r.animating.tasks),
-      '',
-      2,
-    );
-    line(
-      'main-thread share (ThreadTime), still',
-      runs.map((r) => r.still.thread),
-      '',
-      2,
-    );
-    line(
-      'main-thread share (TaskDuration), still',
-      runs.map((r) => r.still.tasks),
-      '',
-      2,
-    );
-    line(
-      'frame interval median, animating',
-      runs.map((r) => r.medianInterval),
-      ' ms',
-    );
-    line(
-      'frame interval p95, animating',
-      runs.map((r) => r.p95),
-      ' ms',
-    );
-    line(
-      'frame interval p95, standing still',
-      runs.map((r) => r.stillP95),
-      ' ms',
-    );
+    const shares: [string, (r: Run) => number][] = [
+      ['main-thread share (ThreadTime), animating', (r) => r.animating.thread],
+      ['main-thread share (TaskDuration), animating', (r) => r.animating.tasks],
+      ['main-thread share (ThreadTime), still', (r) => r.still.thread],
+      ['main-thread share (TaskDuration), still', (r) => r.still.tasks],
+    ];
+    for (const [name, pick] of shares) line(name, runs.map(pick), '', 2);
+    const intervals: [string, (r: Run) => number][] = [
+      ['frame interval median, animating', (r) => r.medianInterval],
+      ['frame interval p95, animating', (r) => r.p95],
+      ['frame interval p95, standing still', (r) => r.stillP95],
+    ];
+    for (const [name, pick] of intervals) line(name, runs.map(pick), ' ms');
     pushes('push to visible, texts seen before', (r) => r.seenTexts);
     pushes('push to visible, new texts', (r) => r.newTexts);
     line(

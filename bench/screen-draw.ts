@@ -7,7 +7,7 @@
 // Targets: render per animated frame <= 30 % of a full render; label update with its render <= 25 %;
 // a 200-element full draw <= 5.5 x the 40-element one.
 import { createServer } from 'vite';
-import { benchHost, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
+import { benchHost, benchPageResult, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
 import { median, percentile, range } from './figures';
 
 const HOST = benchHost('127.0.0.13');
@@ -50,15 +50,8 @@ async function oneRun(rate: number): Promise<RunResult> {
     );
     await page.goto(`http://${HOST}:${port}/bench/blank.html`);
     const cdp = await slowedCpu(page, rate);
-    await page.addScriptTag({ type: 'module', url: `http://${HOST}:${port}/bench/screen-benchPage.ts` });
-    await page.waitForFunction(() => (window as { __benchResult?: unknown }).__benchResult, undefined, {
-      timeout: 900_000,
-    });
-    const result = (await page.evaluate(
-      () => (window as unknown as { __benchResult: unknown }).__benchResult,
-    )) as RunResult;
+    const result = await benchPageResult<RunResult>(page, `http://${HOST}:${port}/bench/screen-benchPage.ts`);
     await cdp.detach();
-    if (result.error) throw new Error(result.error);
     return result;
   } finally {
     await page.close();
