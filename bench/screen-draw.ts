@@ -63,80 +63,61 @@ try {
   console.log(`screen renderers, tablet host, 1920x1080: ${RUNS} runs at each CPU rate (median of each run)`);
   for (const [rate, runs] of byRate) {
     console.log(`CPU slowed ${rate}x`);
-    const each = (pick: (run: RunResult) => number) => runs.map(pick);
-    const line = (name: string, values: number[], unit = ' ms', digits = 1) =>
-      console.log(`  ${name.padEnd(52)} ${range(values, digits)}${unit}`);
-
-    for (const n of ['40', '100', '200']) {
-      line(
-        `full draw with its render, ${n} elements`,
-        each((r) => median(r.byCount[n])),
-      );
+    const m = (pick: (run: RunResult) => number[]) => (run: RunResult) => median(pick(run));
+    const ratio =
+      (top: (run: RunResult) => number[], bottom: (run: RunResult) => number[]) => (run: RunResult) =>
+        median(top(run)) / median(bottom(run));
+    // name, figure of one run, unit ('' for a ratio)
+    const rows: (readonly [string, (run: RunResult) => number, string])[] = [
+      ...['40', '100', '200'].map(
+        (n) => [`full draw with its render, ${n} elements`, m((r) => r.byCount[n]), ' ms'] as const,
+      ),
+      [
+        '  200 / 40 elements',
+        ratio(
+          (r) => r.byCount['200'],
+          (r) => r.byCount['40'],
+        ),
+        ' x',
+      ],
+      ['full render, room screen standing still', m((r) => r.fullRender), ' ms'],
+      ['label update with its render, room screen (4 counts)', m((r) => r.roomUpdate), ' ms'],
+      [
+        '  / full render',
+        ratio(
+          (r) => r.roomUpdate,
+          (r) => r.fullRender,
+        ),
+        '',
+      ],
+      ['full render, 40 elements', m((r) => r.mixedFullRender), ' ms'],
+      ['label update with its render, 40 elements (20 labels)', m((r) => r.mixedUpdate), ' ms'],
+      [
+        '  / full render',
+        ratio(
+          (r) => r.mixedUpdate,
+          (r) => r.mixedFullRender,
+        ),
+        '',
+      ],
+      ['full draw until its pictures are drawn, seen before', m((r) => r.picturesKnown), ' ms'],
+      ['full draw until its pictures are drawn, new pictures', m((r) => r.picturesNew), ' ms'],
+      ['render per animated frame, room screen', m((r) => r.frameRender), ' ms'],
+      ['full render of the animating room screen', m((r) => r.animatedFull), ' ms'],
+      [
+        '  per frame / full render',
+        ratio(
+          (r) => r.frameRender,
+          (r) => r.animatedFull,
+        ),
+        '',
+      ],
+      ['frame interval while animating, median', m((r) => r.intervals), ' ms'],
+      ['frame interval while animating, p95', (r) => percentile(r.intervals, 95), ' ms'],
+    ];
+    for (const [name, pick, unit] of rows) {
+      console.log(`  ${name.padEnd(52)} ${range(runs.map(pick), unit === ' ms' ? 1 : 2)}${unit}`);
     }
-    line(
-      '  200 / 40 elements',
-      each((r) => median(r.byCount['200']) / median(r.byCount['40'])),
-      ' x',
-      2,
-    );
-    line(
-      'full render, room screen standing still',
-      each((r) => median(r.fullRender)),
-    );
-    line(
-      'label update with its render, room screen (4 counts)',
-      each((r) => median(r.roomUpdate)),
-    );
-    line(
-      '  / full render',
-      each((r) => median(r.roomUpdate) / median(r.fullRender)),
-      '',
-      2,
-    );
-    line(
-      'full render, 40 elements',
-      each((r) => median(r.mixedFullRender)),
-    );
-    line(
-      'label update with its render, 40 elements (20 labels)',
-      each((r) => median(r.mixedUpdate)),
-    );
-    line(
-      '  / full render',
-      each((r) => median(r.mixedUpdate) / median(r.mixedFullRender)),
-      '',
-      2,
-    );
-    line(
-      'full draw until its pictures are drawn, seen before',
-      each((r) => median(r.picturesKnown)),
-    );
-    line(
-      'full draw until its pictures are drawn, new pictures',
-      each((r) => median(r.picturesNew)),
-    );
-    line(
-      'render per animated frame, room screen',
-      each((r) => median(r.frameRender)),
-    );
-    line(
-      'full render of the animating room screen',
-      each((r) => median(r.animatedFull)),
-    );
-    line(
-      '  per frame / full render',
-      each((r) => median(r.frameRender) / median(r.animatedFull)),
-      '',
-      2,
-    );
-    line(
-      'frame interval while animating, median',
-      each((r) => median(r.intervals)),
-    );
-    line(
-      'frame interval while animating, p95',
-      each((r) => percentile(r.intervals, 95)),
-    );
   }
   console.log('targets: per frame / full <= 0.30, label update / full <= 0.25, 200 / 40 <= 5.5');
 } finally {
