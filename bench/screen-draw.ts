@@ -116,7 +116,7 @@ try {
       ['frame interval while animating, p95', (r) => percentile(r.intervals, 95), ' ms'],
     ];
     for (const [name, pick, unit] of rows) {
-      console.log(`  ${name.padEnd(52)} ${range(runs.map(pick), unit === ' ms' ? 1 : 2)}${unit}`);
+      console.log(`  ${name.padEnd(56)} ${range(runs.map(pick), unit === ' ms' ? 1 : 2)}${unit}`);
     }
   }
   console.log('targets: per frame / full <= 0.30, label update / full <= 0.25, 200 / 40 <= 5.5');
