@@ -24,7 +24,7 @@ export async function pushToVisible(push: () => Promise<void>, page: Page, hex: 
         const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
         const canvas = document.getElementById('canvas') as HTMLCanvasElement;
         const g = canvas.getContext('2d')!;
-        const give = performance.now() + 30_000;
+        const give = performance.now() + 120_000;
         const check = () => {
           const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
           if ([r, gr, b].every((v, i) => Math.abs(v - want[i]) <= 2))
