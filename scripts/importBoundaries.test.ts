@@ -17,6 +17,27 @@ type Crossing = [file: string, source: string];
 
 const boundaries: [boundary: string, message: string, crossings: Crossing[], legal: Crossing[]][] = [
   [
+    "the app's composition imports everything and nothing imports it",
+    'it imports all, nothing imports it',
+    [
+      ['src/core/store/createModelStore.ts', '../../app/appStore'],
+      ['src/core/models/topmenu.ts', '../../app/routes'],
+      ['src/core/pages/login/Page.tsx', '../../../app/router'],
+      ['src/workspace/personal/wdhy/Page.tsx', '../../../app/appStore'],
+      ['src/meeting/mobile/MobileLayout.tsx', '../../app/main'],
+      ['src/test/renderPage.tsx', '../app/routes'],
+    ],
+    [
+      ['src/app/routes.tsx', '../workspace/documents/hywj/Page'],
+      ['src/app/router.ts', '../meeting/mobile/MobileLayout'],
+      ['src/app/routes.tsx', '../core/pages/login/Page'],
+      ['src/app/appStore.ts', '../core/serverApi'],
+      ['src/app/appStore.ts', '../core/models'],
+      ['src/app/main.tsx', '../platform'],
+      ['src/app/main.tsx', './router'],
+    ],
+  ],
+  [
     'pages reach the server only through store actions',
     'only through store actions',
     [
@@ -29,7 +50,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/core/pages/login/Page.tsx', '../../userSession'],
       ['src/workspace/personal/wdhy/Page.tsx', '../../../core/endpoints'],
-      ['src/core/store/appStore.ts', '../serverApi'],
+      ['src/core/store/createModelStore.ts', '../serverApi'],
     ],
   ],
   [
@@ -38,10 +59,11 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/core/models/wdhy.ts', '../pages/login/Page'],
       ['src/core/models/topmenu.ts', '../../workspace/personal/wdhy/Page'],
-      ['src/core/store/appStore.ts', '../../meeting/mobile/MobileLayout'],
-      ['src/core/store/model.ts', '../routes'],
-      ['src/core/models/topmenu.ts', '../router'],
-      ['src/core/store/appActions.ts', '../../pdfviewer/Page'],
+      ['src/core/store/createModelStore.ts', '../../meeting/mobile/MobileLayout'],
+      ['src/core/store/model.ts', '../../app/routes'],
+      ['src/core/models/topmenu.ts', '../../app/router'],
+      ['src/core/models/appTypes.ts', '../../app/appStore'],
+      ['src/core/models/appTypes.ts', '../../pdfviewer/Page'],
       ['src/core/models/wdhy.ts', '../../screen/web/viewer/main'],
     ],
     [
@@ -56,12 +78,10 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/core/firstPage.ts', '../workspace/documents/hywj/Page'],
       ['src/core/offline/meetingCache.ts', '../../meeting/mobile/MobileLayout'],
+      ['src/core/navigation.ts', '../app/routes'],
+      ['src/core/initialState.ts', '../app/router'],
     ],
-    [
-      ['src/core/routes.tsx', '../workspace/documents/hywj/Page'],
-      ['src/core/router.ts', '../meeting/mobile/MobileLayout'],
-      ['src/core/firstPage.ts', './pages/login/Page'],
-    ],
+    [['src/core/firstPage.ts', './pages/login/Page']],
   ],
   [
     'the renderer family imports no page, router or store',
@@ -73,8 +93,8 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
       ['src/meeting/screen/elements/button.ts', '../../../workspace/tools/xx/Page'],
       ['src/meeting/screen/ScreenCanvas.ts', 'react-router-dom'],
       ['src/meeting/screen/ScreenCanvas.ts', '../../core/navigation'],
-      ['src/meeting/screen/ScreenCanvas.ts', '../../core/router'],
-      ['src/meeting/screen/elements/button.ts', '../../../core/store/appStore'],
+      ['src/meeting/screen/ScreenCanvas.ts', '../../app/router'],
+      ['src/meeting/screen/elements/button.ts', '../../../core/store/createModelStore'],
       ['src/meeting/screen/elements/button.ts', '../../../core/models'],
       ['src/meeting/screen/elements/button.ts', 'react-redux'],
       ['src/meeting/screen/elements/button.ts', 'redux-saga/effects'],

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
 import { models } from './models';
 import { screenPayloads } from './models/topmenu';
-import type { ActionType, AppAction } from './store/appActions';
+import type { ActionType, AppAction } from './models/appTypes';
 import { createModelStore } from './store/createModelStore';
 import { createServerApi, endpoints, type OperationName, type Payload, type ServerApi } from './endpoints';
 import { createHttpClient } from './httpClient';

@@ -3,7 +3,7 @@ import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import { screenPayloads, type PushedMessage } from '../../core/models/topmenu';
 import { withRouter, type RouterProps } from '../../core/pages/withRouter';
-import type { RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { toFileUrl } from '../../core/userSession';
 import { tabletHost, type ButtonPress } from '../screen/hosts';

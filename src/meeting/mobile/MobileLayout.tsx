@@ -14,7 +14,7 @@ import {
   prefetchMeetingData,
   replayOfflineAnnotations,
 } from '../../core/offline';
-import type { RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { paths } from '../../core/paths';
 import { serverConfig } from '../../core/serverConfig';

@@ -1,5 +1,5 @@
 import type { PushedMessage } from '../../../core/models/topmenu';
-import type { ActionTaking, AppAction } from '../../../core/store/appActions';
+import type { ActionTaking, AppAction } from '../../../core/models/appTypes';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';

@@ -1,4 +1,4 @@
-import type { AppAction } from '../../../core/store/appActions';
+import type { AppAction } from '../../../core/models/appTypes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../../core/endpoints';
