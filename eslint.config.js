@@ -7,7 +7,7 @@ import importZones from './scripts/lint/importZones.js';
 
 // Import boundaries, matched on the module an import resolves to (scripts/lint/importZones.js), so every
 // spelling of a crossing is caught. Each place is named once here: a module that moves needs one path edit.
-const serverClient = ['src/core/serverApi', 'src/core/http', 'src/core/httpClient'];
+const serverClient = ['src/core/server/serverApi', 'src/core/server/http', 'src/core/server/httpClient'];
 const routing = ['src/app/routes', 'src/app/router', 'src/core/navigation'];
 // The app's composition, above everything: the route table and the router import every page, the store
 // wires every model, main starts it all. Nothing below imports it.

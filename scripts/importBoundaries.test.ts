@@ -31,7 +31,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
       ['src/app/routes.tsx', '../workspace/documents/hywj/Page'],
       ['src/app/router.ts', '../meeting/mobile/MobileLayout'],
       ['src/app/routes.tsx', '../core/pages/login/Page'],
-      ['src/app/appStore.ts', '../core/serverApi'],
+      ['src/app/appStore.ts', '../core/server/serverApi'],
       ['src/app/appStore.ts', '../core/models'],
       ['src/app/main.tsx', '../platform'],
       ['src/app/main.tsx', './router'],
@@ -41,16 +41,16 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     'pages reach the server only through store actions',
     'only through store actions',
     [
-      ['src/core/pages/login/Page.tsx', '../../serverApi'],
-      ['src/core/pages/login/Page.tsx', '../../http'],
-      ['src/workspace/personal/wdhy/Page.tsx', '../../../core/httpClient'],
-      ['src/meeting/gxfw/Page.tsx', '../../core/serverApi.ts'],
-      ['src/meeting/screen/hosts.ts', '../../core/http'],
+      ['src/core/pages/login/Page.tsx', '../../server/serverApi'],
+      ['src/core/pages/login/Page.tsx', '../../server/http'],
+      ['src/workspace/personal/wdhy/Page.tsx', '../../../core/server/httpClient'],
+      ['src/meeting/gxfw/Page.tsx', '../../core/server/serverApi.ts'],
+      ['src/meeting/screen/hosts.ts', '../../core/server/http'],
     ],
     [
       ['src/core/pages/login/Page.tsx', '../../userSession'],
-      ['src/workspace/personal/wdhy/Page.tsx', '../../../core/endpoints'],
-      ['src/core/store/createModelStore.ts', '../serverApi'],
+      ['src/workspace/personal/wdhy/Page.tsx', '../../../core/server/endpoints'],
+      ['src/core/store/createModelStore.ts', '../server/serverApi'],
     ],
   ],
   [
@@ -69,7 +69,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/core/models/topmenu.ts', '../navigation'],
       ['src/core/models/wdhy.ts', '../store/model'],
-      ['src/core/store/createModelStore.ts', '../endpoints'],
+      ['src/core/store/createModelStore.ts', '../server/endpoints'],
     ],
   ],
   [
@@ -156,14 +156,14 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     ],
     [
       ['src/test/simulator.ts', '../../dev/meeting-server/server'],
-      ['src/core/endpoints.test.ts', '../test/simulator'],
+      ['src/core/server/endpoints.test.ts', '../../test/simulator'],
     ],
   ],
   [
     'the simulator shares no code with the app',
     'it shares no code with the app',
     [
-      ['dev/meeting-server/server.ts', '../../src/core/endpoints'],
+      ['dev/meeting-server/server.ts', '../../src/core/server/endpoints'],
       ['dev/meeting-server/endpoints/files.ts', '../../../src/meeting/screen/types'],
     ],
     [['dev/meeting-server/server.ts', './state']],
