@@ -10,7 +10,7 @@ import { setNavigationTarget } from '../core/navigation';
 import { appLocation } from '../core/offline';
 import { USER_KEY, USERID_KEY } from '../core/storageKeys';
 import { refreshCurrentUser } from '../core/userSession';
-import { FrameInbox } from '../meeting/mobile/frameInbox';
+import { FrameInbox } from '../meeting/mobile/FrameInbox';
 import ConnectedLayout from '../meeting/mobile/MobileLayout';
 import { createFakeFiles } from './fakeFiles';
 import { fake } from './fakePlatform';

@@ -9,10 +9,10 @@ import { toFileUrl } from '../../core/userSession';
 import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
-import { FrameInbox } from '../mobile/frameInbox';
+import { FrameInbox } from '../mobile/FrameInbox';
 import { isResyncMessage, screenChange } from '../mobile/screenResync';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
-import { ScreenPushes } from './screenPushes';
+import { ScreenPushes } from './ScreenPushes';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 

@@ -23,9 +23,9 @@ import { storedUserId } from '../../core/userSession';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { ConnectionNotice } from './ConnectionNotice';
-import { ConnectionWatch } from './connectionWatch';
+import { ConnectionWatch } from './ConnectionWatch';
 import { frameForLog, handleFrame } from './frameHandling';
-import { FrameInbox } from './frameInbox';
+import { FrameInbox } from './FrameInbox';
 import {
   fetchCurrentScreen,
   heldLayout,

@@ -6,12 +6,12 @@ import type { ElementContext } from './context';
 import { Drawing } from './Drawing';
 import { carried, markChanged } from './elementGroup';
 import { handleButtonPress } from './elements/button';
-import { LampBoard } from './elements/lamps';
+import { LampBoard } from './elements/LampBoard';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
 import { nextTask } from './nextTask';
-import { DecodedPictures } from './pictures';
+import { DecodedPictures } from './DecodedPictures';
 import { entryFor } from './rendererTable';
 import type { ScreenElement, ScreenLayout } from './types';
 
