@@ -24,12 +24,12 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
       ['src/core/models/topmenu.ts', '../../app/routes'],
       ['src/core/pages/login/Page.tsx', '../../../app/router'],
       ['src/workspace/personal/wdhy/Page.tsx', '../../../app/appStore'],
-      ['src/meeting/mobile/MobileLayout.tsx', '../../app/main'],
+      ['src/meeting/mobileLayout/MobileLayout.tsx', '../../app/main'],
       ['src/test/renderPage.tsx', '../app/routes'],
     ],
     [
       ['src/app/routes.tsx', '../workspace/documents/hywj/Page'],
-      ['src/app/router.ts', '../meeting/mobile/MobileLayout'],
+      ['src/app/router.ts', '../meeting/mobileLayout/MobileLayout'],
       ['src/app/routes.tsx', '../core/pages/login/Page'],
       ['src/app/appStore.ts', '../core/server/serverApi'],
       ['src/app/appStore.ts', '../core/models'],
@@ -59,7 +59,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/core/models/wdhy.ts', '../pages/login/Page'],
       ['src/core/models/topmenu.ts', '../../workspace/personal/wdhy/Page'],
-      ['src/core/store/createModelStore.ts', '../../meeting/mobile/MobileLayout'],
+      ['src/core/store/createModelStore.ts', '../../meeting/mobileLayout/MobileLayout'],
       ['src/core/store/model.ts', '../../app/routes'],
       ['src/core/models/topmenu.ts', '../../app/router'],
       ['src/core/models/appTypes.ts', '../../app/appStore'],
@@ -77,7 +77,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     'Core is the ground floor',
     [
       ['src/core/firstPage.ts', '../workspace/documents/hywj/Page'],
-      ['src/core/offline/meetingCache.ts', '../../meeting/mobile/MobileLayout'],
+      ['src/core/offline/meetingCache.ts', '../../meeting/mobileLayout/MobileLayout'],
       ['src/core/navigation.ts', '../app/routes'],
       ['src/core/initialState.ts', '../app/router'],
     ],
@@ -88,7 +88,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     'never a page, the store or the router',
     [
       ['src/meeting/screen/ScreenCanvas.ts', '../../core/pages/navHeader/NavHeader'],
-      ['src/meeting/screen/elements/text.ts', '../../meeting/Page'],
+      ['src/meeting/screen/elements/text.ts', '../../meetingScreen/Page'],
       ['src/meeting/screen/hosts.ts', '../gxfw/Page'],
       ['src/meeting/screen/elements/button.ts', '../../../workspace/tools/xx/Page'],
       ['src/meeting/screen/ScreenCanvas.ts', 'react-router-dom'],
@@ -135,7 +135,7 @@ const boundaries: [boundary: string, message: string, crossings: Crossing[], leg
     [
       ['src/screen/web/viewer/main.ts', '../../../core/formatDate'],
       ['src/screen/web/viewer/main.ts', '../../../platform/bridge'],
-      ['src/screen/web/meetingview/main.ts', '../../../meeting/mobile/MobileLayout'],
+      ['src/screen/web/meetingview/main.ts', '../../../meeting/mobileLayout/MobileLayout'],
       ['src/screen/web/meetingview/main.ts', '../../../workspace/tools/xx/Page'],
       ['src/screen/web/meetingview/main.ts', 'react-redux'],
       ['src/screen/web/meetingview/main.ts', 'react-router-dom'],

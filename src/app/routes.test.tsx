@@ -16,7 +16,7 @@ const stand = vi.hoisted(() => ({
     ),
   }),
 }));
-vi.mock('../meeting/mobile/MobileLayout', stand.frame('in-meeting layout'));
+vi.mock('../meeting/mobileLayout/MobileLayout', stand.frame('in-meeting layout'));
 vi.mock('../core/pages/menutabbar/MenuTabBar', stand.frame('tab bar'));
 vi.mock('../workspace/documents/zlk/Page', stand.frame('library'));
 vi.mock('../core/pages/login/Page', stand.page('login'));
@@ -39,7 +39,7 @@ vi.mock('../workspace/personal/wdsc/Page', stand.page('wdsc'));
 vi.mock('../core/pages/ryzp/Page', stand.page('ryzp'));
 vi.mock('../workspace/tools/rl/Page', stand.page('rl'));
 vi.mock('../workspace/tools/jsq/Page', stand.page('jsq'));
-vi.mock('../meeting/meeting/Page', stand.page('meeting'));
+vi.mock('../meeting/meetingScreen/Page', stand.page('meeting'));
 vi.mock('../workspace/personal/bjb/Page', stand.page('bjb'));
 vi.mock('../workspace/personal/wdbj/Page', stand.page('wdbj'));
 vi.mock('../workspace/personal/wdzp/Page', stand.page('wdzp'));

@@ -41,7 +41,7 @@ const appRoutes: RouteObject[] = [
   { path: paths.login, ...page(() => import('../core/pages/login/Page')) },
   {
     path: paths.mobile,
-    ...page(() => import('../meeting/mobile/MobileLayout')),
+    ...page(() => import('../meeting/mobileLayout/MobileLayout')),
     children: [
       {
         path: paths.menutabbar,
@@ -77,7 +77,7 @@ const appRoutes: RouteObject[] = [
       { path: paths.ryzp, ...page(() => import('../core/pages/ryzp/Page')) },
       { path: paths.rl, ...page(() => import('../workspace/tools/rl/Page')) },
       { path: paths.jsq, ...page(() => import('../workspace/tools/jsq/Page')) },
-      { path: paths.meeting, ...page(() => import('../meeting/meeting/Page')) },
+      { path: paths.meeting, ...page(() => import('../meeting/meetingScreen/Page')) },
       { path: paths.bjb, ...page(() => import('../workspace/personal/bjb/Page')) },
       { path: paths.wdbj, ...page(() => import('../workspace/personal/wdbj/Page')) },
       { path: paths.wdzp, ...page(() => import('../workspace/personal/wdzp/Page')) },
