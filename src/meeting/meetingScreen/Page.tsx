@@ -139,11 +139,6 @@ export class MeetingScreenPage extends Component<Props> {
   }
 }
 
-/**
- * Drawing writes bound values and the topic's HTML into the record it is given. It gets a copy, so the
- * store keeps what the server sent and what the tablet holds can be compared with the room's screen.
- */
-
 const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });
 
 export default connect(mapState, modelDispatchProps)(withRouter(MeetingScreenPage));

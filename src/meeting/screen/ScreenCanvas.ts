@@ -55,7 +55,8 @@ function forEachTextbox(objects: FabricObject[], visit: (text: Textbox) => void)
 
 /**
  * The drawing's own copy of an element record: the binding and the renderers write into it, never into
- * the layout that the caller (the store) holds. A record that cannot be read throws here.
+ * the layout that the caller (the store) holds. The copy is shallow: what they write are the record's own
+ * fields.
  */
 function drawnCopy(element: ScreenElement): ScreenElement {
   return { ...element };
