@@ -7,10 +7,11 @@ import importZones from './scripts/lint/importZones.js';
 
 // Import boundaries, matched on the module an import resolves to (scripts/lint/importZones.js), so every
 // spelling of a crossing is caught. Each place is named once here: a module that moves needs one path edit.
-const serverClient = ['src/core/serverApi', 'src/core/http', 'src/core/httpClient'];
-const routing = ['src/core/routes', 'src/core/router', 'src/core/navigation'];
-// The app's composition: the route table and the router import every page, the store wires every model.
-const composition = ['src/core/routes', 'src/core/router', 'src/main'];
+const serverClient = ['src/core/server/serverApi', 'src/core/server/http', 'src/core/server/httpClient'];
+const routing = ['src/app/routes', 'src/app/router', 'src/core/navigation'];
+// The app's composition, above everything: the route table and the router import every page, the store
+// wires every model, main starts it all. Nothing below imports it.
+const composition = ['src/app/'];
 const pageFolders = ['src/core/pages/', 'src/workspace/', 'src/meeting/'];
 const pages = [...pageFolders, 'src/pdfviewer/', 'src/screen/', ...composition];
 const rendererFamily = 'src/meeting/screen/';
@@ -18,6 +19,12 @@ const storeAndModels = ['src/core/store/', 'src/core/models/'];
 const storeAndRouterPackages = ['react-router', 'react-router-dom', 'react-redux', 'redux', 'redux-saga'];
 
 const zones = [
+  {
+    target: ['src/'],
+    except: composition,
+    from: composition,
+    message: "The app's composition (src/app/) stands above everything: it imports all, nothing imports it.",
+  },
   {
     target: pageFolders,
     from: serverClient,
@@ -30,11 +37,10 @@ const zones = [
   },
   {
     target: ['src/core/'],
-    // The route table and the router compose the pages: allowed here until they move to src/app/ above core.
-    except: ['src/core/pages/', ...composition],
+    except: ['src/core/pages/'],
     from: pages,
     allow: ['src/core/pages/'],
-    message: 'Core is the ground floor: it imports no page; the route table and the router compose them.',
+    message: 'Core is the ground floor: it imports no page; the app (src/app/) composes them.',
   },
   {
     target: [rendererFamily],

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-// An import boundary checked on the file an import resolves to, not on how it is spelt: `../../serverApi`
-// from a core page and `../core/serverApi` from a workspace page are the same module.
+// An import boundary checked on the file an import resolves to, not on how it is spelt: `../../server/http`
+// from a core page and `../../../core/server/http` from a workspace page are the same module.
 //
 // A zone: { target, except?, from?, allow?, packages?, message }. `target` and `from` list places relative
 // to the lint's working folder; a place ending in "/" is a folder and everything under it, any other place

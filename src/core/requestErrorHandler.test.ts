@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestFailure } from './httpClient';
+import type { RequestFailure } from './server/httpClient';
 import {
   announceServerFallback,
   cjkMessage,

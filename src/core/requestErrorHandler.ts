@@ -1,4 +1,4 @@
-import type { RequestFailure } from './httpClient';
+import type { RequestFailure } from './server/httpClient';
 import { paths, type AppPath } from './paths';
 import { SERVER_FALLBACK_KEY } from './storageKeys';
 

@@ -8,8 +8,8 @@ import type {
 import { LoadStalledError } from './loadFailure';
 import { pdfjsDataUrls } from './pdfjsData';
 import type { Pdfjs } from './pdfjsLoader';
-import type { ViewHistory } from './viewHistory';
-import { isValidZoom } from './viewHistory';
+import type { ViewHistory } from './ViewHistory';
+import { isValidZoom } from './ViewHistory';
 
 export type FindOutcome = 'found' | 'not-found' | 'wrapped' | 'pending';
 

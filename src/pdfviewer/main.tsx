@@ -4,7 +4,7 @@ import { DocumentViewer } from './DocumentViewer';
 import { decideDocumentAddress, fileParameter } from './fileAddress';
 import { type OpenViewer, ViewerPage } from './Page';
 import { loadPdfjs } from './pdfjsLoader';
-import { ViewHistory, pageStorage } from './viewHistory';
+import { ViewHistory, pageStorage } from './ViewHistory';
 
 const openViewer: OpenViewer = (container, url, events) => {
   const viewer = loadPdfjs().then(

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { endpoints, type OperationName, type Payload, type ServerApi } from '../core/endpoints';
+import { endpoints, type OperationName, type Payload, type ServerApi } from '../core/server/endpoints';
 import type { ServiceResponse } from '../core/types';
 
 type Handler = (payload: Payload | undefined) => ServiceResponse | Promise<ServiceResponse>;

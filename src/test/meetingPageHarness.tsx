@@ -7,7 +7,7 @@ import type { ServiceResponse } from '../core/types';
 import { carried } from '../meeting/screen/elementGroup';
 import type { ScreenCanvas } from '../meeting/screen/ScreenCanvas';
 import type { ScreenLayout } from '../meeting/screen/types';
-import { MeetingScreenPage } from '../meeting/meeting/Page';
+import { MeetingScreenPage } from '../meeting/meetingScreen/Page';
 import { routerProps } from './routerProps';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../core/endpoints';
+import type { OperationName } from '../core/server/endpoints';
 import { GROUP_LIST } from '../core/offline/offlineRecords';
 import { deferred } from '../test/fakeApi';
 import { renderPage, settle } from '../test/renderPage';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../test/testStore';
-import type { OperationName } from '../endpoints';
-import type { ActionType, AppAction } from '../store/appActions';
+import type { OperationName } from '../server/endpoints';
+import type { ActionType, AppAction } from './appTypes';
 import { USER_KEY } from '../storageKeys';
 import type { ServiceResponse } from '../types';
 import { refreshCurrentUser } from '../userSession';

@@ -1,5 +1,5 @@
 // Names and ids of the offline meeting copy, shared by the prefetch, the downloads and the clean-up.
-import type { ActionType } from '../store/appActions';
+import type { ActionType } from '../models/appTypes';
 
 export const DATABASE_NAME = 'DataBase';
 export const STORE_NAME = 'dataObj';

@@ -1,4 +1,4 @@
-import type { Payload } from '../endpoints';
+import type { Payload } from '../server/endpoints';
 import type { ModelDispatch } from '../store/createModelStore';
 import { IndexDbHelper } from './IndexDbHelper';
 import {

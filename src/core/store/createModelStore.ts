@@ -1,8 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Dispatch, Middleware, Reducer as ReduxReducer, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import type { ServerApi } from '../endpoints';
-import type { AppAction } from './appActions';
+import type { ServerApi } from '../server/endpoints';
+import type { AppAction } from '../models/appTypes';
 import { storeStep } from './model';
 import type { ActionOf, AnyModel, Effect, EffectContext, ModelAction, Reducer } from './model';
 

@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 import type { PutEffect, StrictEffect } from 'redux-saga/effects';
-import type { OperationName, Payload, ServerApi } from '../endpoints';
+import type { OperationName, Payload, ServerApi } from '../server/endpoints';
 import type { ServiceResponse } from '../types';
 
 /** What a page dispatches: "namespace/effect", the payload for the endpoint, and an optional callback. */

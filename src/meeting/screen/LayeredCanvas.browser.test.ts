@@ -1,4 +1,4 @@
-import type { FabricImage } from 'fabric';
+import { version as fabricVersion, type FabricImage } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cleanupScreens,
@@ -11,6 +11,7 @@ import {
   until,
   type Harness,
 } from '../../test/screenTestHarness';
+import { FABRIC_VERSION } from './LayeredCanvas';
 import type { ScreenElement } from './types';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
@@ -263,6 +264,11 @@ const cases: Case[] = [
     ready: (h) => (h.ofKind('2')[0]?.getObjects()[0] as FabricImage | undefined)?.opacity === 1,
   },
 ];
+
+// The canvas overrides fabric's render internals as one fabric version has them.
+it('runs on the fabric whose internals it overrides', () => {
+  expect(fabricVersion).toBe(FABRIC_VERSION);
+});
 
 describe('drawing only what changed', () => {
   it.each(cases)('$name: the pixels of a full render at every moment', async (c) => {

@@ -1,6 +1,9 @@
 import './fabricDefaults';
 import { Canvas, util, type FabricObject } from 'fabric';
 
+/** The fabric whose internals `LayeredCanvas` overrides. */
+export const FABRIC_VERSION = '7.4.0';
+
 /** A rectangle of the canvas's backing store, in device pixels. */
 interface Region {
   x: number;
@@ -42,9 +45,8 @@ function merged(regions: Region[]): Region[] {
  * Drawing: a full render paints everything, as the kit does, but draws what lies below the first object
  * that moves at every frame (the background and the still objects under it) on a canvas of its own, the
  * base, and copies it in before it paints the rest. After that, a changed object asks for its own box
- * alone: the
- * box is cleared, filled from the base, and every object that reaches into it is painted again in
- * layout order, so a still object above a moving one keeps covering it. The pixels in the box are the
+ * alone: the box is cleared, filled from the base, and every object that reaches into it is painted again
+ * in layout order, so a still object above a moving one keeps covering it. The pixels in the box are the
  * ones a full render would give; the pixels outside it did not change.
  *
  * Every drawn element of a screen is cut at its own box, so an object's bounding box holds all it
@@ -53,6 +55,10 @@ function merged(regions: Region[]): Region[] {
  * Showing: a canvas that changes is handed to the display whole at every frame, which on a 1920 x 1080
  * screen costs more than the drawing itself; this canvas asks to be shown without that copy
  * (`desynchronized`). Nothing in a render reads the canvas back, so what it hands on is finished work.
+ *
+ * It overrides the kit's render loop and internals (`renderAndReset`, `nextRenderHandle`,
+ * `_renderObjects`, `_renderBackground`) as fabric 7.4.0 (`FABRIC_VERSION`) has them: another fabric
+ * needs them read again, and its test fails until `FABRIC_VERSION` names the fabric installed.
  */
 export class LayeredCanvas extends Canvas {
   private readonly moving = new WeakSet<FabricObject>();
@@ -248,6 +254,7 @@ export class LayeredCanvas extends Canvas {
     return super.dispose();
   }
 
+  // an internal of fabric 7.4.0: called by renderCanvas for the objects above the background
   override _renderObjects(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
     if (!this.inFullRender || ctx !== this.getContext()) {
       super._renderObjects(ctx, objects);

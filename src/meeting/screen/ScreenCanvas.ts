@@ -6,12 +6,12 @@ import type { ElementContext } from './context';
 import { Drawing } from './Drawing';
 import { carried, markChanged } from './elementGroup';
 import { handleButtonPress } from './elements/button';
-import { LampBoard } from './elements/lamps';
+import { LampBoard } from './elements/LampBoard';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
 import { nextTask } from './nextTask';
-import { DecodedPictures } from './pictures';
+import { DecodedPictures } from './DecodedPictures';
 import { entryFor } from './rendererTable';
 import type { ScreenElement, ScreenLayout } from './types';
 
@@ -55,7 +55,8 @@ function forEachTextbox(objects: FabricObject[], visit: (text: Textbox) => void)
 
 /**
  * The drawing's own copy of an element record: the binding and the renderers write into it, never into
- * the layout that the caller (the store) holds. A record that cannot be read throws here.
+ * the layout that the caller (the store) holds. The copy is shallow: what they write are the record's own
+ * fields.
  */
 function drawnCopy(element: ScreenElement): ScreenElement {
   return { ...element };

@@ -1,8 +1,8 @@
 import type { Drawing } from './Drawing';
-import type { LampBoard } from './elements/lamps';
+import type { LampBoard } from './elements/LampBoard';
 import type { ScreenHost } from './hosts';
 import type { LayeredCanvas } from './LayeredCanvas';
-import type { DecodedPictures } from './pictures';
+import type { DecodedPictures } from './DecodedPictures';
 
 /** What every renderer receives: where to draw, for which host, and who owns what it starts. */
 export interface ElementContext {

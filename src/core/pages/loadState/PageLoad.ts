@@ -1,6 +1,6 @@
 import type { ServiceResponse } from '../../types';
-import { PageReplies } from '../pageReplies';
-import { FirstLoad, type TrackedRequest } from './firstLoad';
+import { PageReplies } from '../PageReplies';
+import { FirstLoad, type TrackedRequest } from './FirstLoad';
 import type { LoadStatus } from './LoadState';
 
 /**

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { refreshCurrentUser } from '../../userSession';
 import { renderPage } from '../../../test/renderPage';
 import MenuTabBar from './MenuTabBar';
-import type { AppAction } from '../../store/appActions';
+import type { AppAction } from '../../models/appTypes';
 
 function Child() {
   return <div data-testid="child">{useLocation().pathname}</div>;

@@ -5,7 +5,7 @@ import { Outlet } from 'react-router-dom';
 import type { PushedMessage } from '../../models/topmenu';
 import type { AppPath } from '../../paths';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
-import type { RootState } from '../../store/appStore';
+import type { RootState } from '../../models/appTypes';
 import { userSession } from '../../userSession';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './menuTabBar.module.css';

@@ -1,4 +1,4 @@
-import type { AppAction } from '../../store/appActions';
+import type { AppAction } from '../../models/appTypes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -12,7 +12,7 @@ import type { PushedMessage } from '../../models/topmenu';
 import { clearOfflineData } from '../../offline/clearOfflineData';
 import { paths, type AppPath } from '../../paths';
 import { modelDispatchProps, type ModelDispatch } from '../../store/createModelStore';
-import type { RootState } from '../../store/appStore';
+import type { RootState } from '../../models/appTypes';
 import { userSession } from '../../userSession';
 import { processName } from '../processName';
 import { withRouter, type RouterProps } from '../withRouter';

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import agendaPicture from '../../../assets/header/agenda.svg';
 import type { PushedMessage } from '../../models/topmenu';
 import { paths } from '../../paths';
-import type { RootState } from '../../store/appStore';
+import type { RootState } from '../../models/appTypes';
 import { processName } from '../processName';
 import { withRouter, type RouterProps } from '../withRouter';
 import styles from './waitReport.module.css';

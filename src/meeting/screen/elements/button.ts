@@ -3,7 +3,7 @@ import type { ElementContext } from '../context';
 import { carried, lockedGroup, markChanged } from '../elementGroup';
 import { hashColour, str, whole } from '../fields';
 import type { ScreenElement } from '../types';
-import { isVoteBinding, PRESSKEY, SIGN_IN_BINDING } from './lamps';
+import { isVoteBinding, PRESSKEY, SIGN_IN_BINDING } from './LampBoard';
 
 const RIM = '#dcdcdc';
 const WHITE = '#ffffff';

@@ -7,7 +7,7 @@ import { PageLoad } from '../../../core/pages/loadState/PageLoad';
 import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { FileRow } from '../viewList/FileRow';

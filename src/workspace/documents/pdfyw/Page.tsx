@@ -2,7 +2,7 @@ import { LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import { ANNOTATIONS_FLAG_KEY } from '../../../core/offline/offlineRecords';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageReplies } from '../../../core/pages/PageReplies';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';

@@ -9,7 +9,7 @@ import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
 import type { ServiceResponse } from '../../../core/types';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { files as phoneFiles, type PhoneFiles } from '../../../platform';
 import { FileRow } from './FileRow';
 import { localCopyUrl, readLocalCopy, readOfflineList } from './offlineCopy';

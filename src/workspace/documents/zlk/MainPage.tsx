@@ -6,7 +6,7 @@ import emblem from '../../../assets/emblem.svg';
 import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { CATEGORY_CARDS, latestFile, libraryFileState } from './libraryRecords';
 import { LibrarySearch } from './LibrarySearch';

@@ -1,7 +1,7 @@
 import { Button, NavBar, TextArea, Toast } from 'antd-mobile';
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { PageReplies } from '../../../core/pages/pageReplies';
+import { PageReplies } from '../../../core/pages/PageReplies';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';

@@ -6,7 +6,7 @@ import { LoadState } from '../../../core/pages/loadState/LoadState';
 import { PageLoad } from '../../../core/pages/loadState/PageLoad';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths, type AppPath } from '../../../core/paths';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import type { DocumentOpenState } from '../../documents/pdfyw/documentAddress';

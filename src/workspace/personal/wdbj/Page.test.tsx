@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../../../core/endpoints';
+import type { OperationName } from '../../../core/server/endpoints';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Payload } from '../../../core/endpoints';
+import type { Payload } from '../../../core/server/endpoints';
 import { deferred } from '../../../test/fakeApi';
 import { landed, renderDocumentPage, settle } from '../../../test/renderPage';
 import { createTestStore, signIn, testStaff } from '../../../test/testStore';

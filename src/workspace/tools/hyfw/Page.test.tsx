@@ -1,8 +1,8 @@
 import type { PushedMessage } from '../../../core/models/topmenu';
-import type { ActionTaking, AppAction } from '../../../core/store/appActions';
+import type { ActionTaking, AppAction } from '../../../core/models/appTypes';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../../core/endpoints';
+import type { OperationName } from '../../../core/server/endpoints';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';

@@ -6,7 +6,7 @@ import type { PushedMessage } from '../../../core/models/topmenu';
 import { PageLoad } from '../../../core/pages/loadState/PageLoad';
 import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { formatDate } from '../../../core/formatDate';
 import { userSession } from '../../../core/userSession';

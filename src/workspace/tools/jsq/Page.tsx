@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import WaitReport from '../../../core/pages/waitReport/WaitReport';
 import { withRouter, type RouterProps } from '../../../core/pages/withRouter';
 import { paths } from '../../../core/paths';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import {
   initialCalculator,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../../../core/endpoints';
+import type { OperationName } from '../../../core/server/endpoints';
 import { renderPage } from '../../../test/renderPage';
 import { serverConfig } from '../../../core/serverConfig';
 import { USER_KEY } from '../../../core/storageKeys';

@@ -1,7 +1,7 @@
-import type { AppAction } from '../../../core/store/appActions';
+import type { AppAction } from '../../../core/models/appTypes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../../../core/endpoints';
+import type { OperationName } from '../../../core/server/endpoints';
 import { renderPage } from '../../../test/renderPage';
 import { USER_KEY } from '../../../core/storageKeys';
 import { refreshCurrentUser } from '../../../core/userSession';

@@ -7,7 +7,7 @@ import { LoadState } from '../../../core/pages/loadState/LoadState';
 import NavHeader from '../../../core/pages/navHeader/NavHeader';
 import { isNewChatPush } from '../../../core/pages/menutabbar/unreadTriggers';
 import type { ServiceResponse } from '../../../core/types';
-import type { RootState } from '../../../core/store/appStore';
+import type { RootState } from '../../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../../core/store/createModelStore';
 import { userSession } from '../../../core/userSession';
 import { ChatDialog } from './ChatDialog';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../test/testStore';
-import type { ModelDispatch } from './createModelStore';
+import type { ModelDispatch } from '../store/createModelStore';
 
 // The `@ts-expect-error` lines are checked by the type check: each must stay an error, so a model whose
 // actions stopped reaching the compiler (any name accepted) fails `tsc`, not just this run.

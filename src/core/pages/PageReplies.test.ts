@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageReplies } from './pageReplies';
+import { PageReplies } from './PageReplies';
 
 describe('PageReplies', () => {
   it('runs a guarded handler while the page is shown, drops it once the page is left, and again after a remount', () => {

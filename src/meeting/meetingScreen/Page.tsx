@@ -3,16 +3,16 @@ import { Component, createRef } from 'react';
 import { connect } from 'react-redux';
 import { screenPayloads, type PushedMessage } from '../../core/models/topmenu';
 import { withRouter, type RouterProps } from '../../core/pages/withRouter';
-import type { RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { toFileUrl } from '../../core/userSession';
 import { tabletHost, type ButtonPress } from '../screen/hosts';
 import { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
-import { FrameInbox } from '../mobile/frameInbox';
-import { isResyncMessage, screenChange } from '../mobile/screenResync';
+import { FrameInbox } from '../mobileLayout/FrameInbox';
+import { isResyncMessage, screenChange } from '../mobileLayout/screenResync';
 import { hasElements, mountSize, pushedLayout } from './screenLayout';
-import { ScreenPushes } from './screenPushes';
+import { ScreenPushes } from './ScreenPushes';
 import '../screen/fonts/screenFonts.css';
 import styles from './page.module.css';
 
@@ -138,11 +138,6 @@ export class MeetingScreenPage extends Component<Props> {
     );
   }
 }
-
-/**
- * Drawing writes bound values and the topic's HTML into the record it is given. It gets a copy, so the
- * store keeps what the server sent and what the tablet holds can be compared with the room's screen.
- */
 
 const mapState = (state: RootState) => ({ screenMessage: state.topmenu.dataScreenBySocket });
 

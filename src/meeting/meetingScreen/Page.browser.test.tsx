@@ -11,7 +11,7 @@ import {
 import { greenVideo, manualFrames, until } from '../../test/screenTestHarness';
 import type { ScreenCanvas } from '../screen/ScreenCanvas';
 import type { ScreenLayout } from '../screen/types';
-import { resyncMessage } from '../mobile/screenResync';
+import { resyncMessage } from '../mobileLayout/screenResync';
 
 // server files the page asks for: path -> a URL the test made (there is no meeting server here)
 const media = vi.hoisted(() => new Map<string, string>());

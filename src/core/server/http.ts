@@ -1,11 +1,11 @@
-import { defaultServerAddress } from './buildSettings';
+import { defaultServerAddress } from '../buildSettings';
 import { createHttpClient } from './httpClient';
-import { navigate } from './navigation';
-import { createRequestErrorHandler } from './requestErrorHandler';
-import { serverConfig } from './serverConfig';
-import { SERVER_FALLBACK_KEY } from './storageKeys';
-import { showFailToast } from './toast';
-import { storeServerAddress, storedToken } from './userSession';
+import { navigate } from '../navigation';
+import { createRequestErrorHandler } from '../requestErrorHandler';
+import { serverConfig } from '../serverConfig';
+import { SERVER_FALLBACK_KEY } from '../storageKeys';
+import { showFailToast } from '../toast';
+import { storeServerAddress, storedToken } from '../userSession';
 
 export type { RequestSpec, RequestFailure } from './httpClient';
 export { RequestError } from './httpClient';

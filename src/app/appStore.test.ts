@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { serverConfig } from '../serverConfig';
-import { TOKEN_KEY } from '../storageKeys';
+import { serverConfig } from '../core/serverConfig';
+import { TOKEN_KEY } from '../core/storageKeys';
 import { store } from './appStore';
 
 it('registers every model and reaches the configured server through the app HTTP client', async () => {

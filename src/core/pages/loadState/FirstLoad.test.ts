@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../../test/fakeApi';
 import type { ServiceResponse } from '../../types';
-import { PageReplies } from '../pageReplies';
-import { FirstLoad } from './firstLoad';
+import { PageReplies } from '../PageReplies';
+import { FirstLoad } from './FirstLoad';
 
 const DATA: ServiceResponse = { success: true, message: '', datarecord: ['议题'] };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createServerApi, toQueryString, type OperationName, type Payload } from './endpoints';
-import { serverConfig } from './serverConfig';
+import { serverConfig } from '../serverConfig';
 
 function form(fields: [string, string | File][]): FormData {
   const data = new FormData();

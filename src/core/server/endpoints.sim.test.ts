@@ -1,16 +1,22 @@
 // @vitest-environment node
 // Node's own fetch, FormData and File, so that uploads go over the wire as a browser sends them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { e2eHost, sim, startMeetingServer, type LoggedRequest, type RunningServer } from '../test/simulator';
-import { models } from './models';
-import { screenPayloads } from './models/topmenu';
-import type { ActionType, AppAction } from './store/appActions';
-import { createModelStore } from './store/createModelStore';
+import {
+  e2eHost,
+  sim,
+  startMeetingServer,
+  type LoggedRequest,
+  type RunningServer,
+} from '../../test/simulator';
+import { models } from '../models';
+import { screenPayloads } from '../models/topmenu';
+import type { ActionType, AppAction } from '../models/appTypes';
+import { createModelStore } from '../store/createModelStore';
 import { createServerApi, endpoints, type OperationName, type Payload, type ServerApi } from './endpoints';
 import { createHttpClient } from './httpClient';
-import { serverConfig } from './serverConfig';
-import { USERID_KEY } from './storageKeys';
-import type { ServiceResponse } from './types';
+import { serverConfig } from '../serverConfig';
+import { USERID_KEY } from '../storageKeys';
+import type { ServiceResponse } from '../types';
 
 // The app reads its settings and the delegate from local storage when its modules load.
 vi.hoisted(() => {
@@ -29,7 +35,7 @@ vi.hoisted(() => {
 });
 
 // The delegate the follow-up calls are built from; the real session module needs a web view.
-vi.mock('./userSession', () => ({
+vi.mock('../userSession', () => ({
   userSession: { currentUser: { id: '1001', agenid: '12', name: '张三', token: 'token-1001' } },
   storedUserId: () => localStorage.getItem(USERID_KEY),
 }));

@@ -1,5 +1,5 @@
 import type { ServiceResponse } from '../../types';
-import type { PageReplies } from '../pageReplies';
+import type { PageReplies } from '../PageReplies';
 import type { LoadStatus } from './LoadState';
 
 /**

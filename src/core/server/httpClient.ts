@@ -1,4 +1,4 @@
-import type { ServiceResponse } from './types';
+import type { ServiceResponse } from '../types';
 
 export type Method = 'GET' | 'POST';
 

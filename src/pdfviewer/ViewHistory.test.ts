@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VIEW_HISTORY_KEY, ViewHistory, isValidZoom, parseViewHistory } from './viewHistory';
+import { VIEW_HISTORY_KEY, ViewHistory, isValidZoom, parseViewHistory } from './ViewHistory';
 
 function memoryStorage(limit = Infinity) {
   const items = new Map<string, string>();

@@ -14,7 +14,7 @@ import {
   prefetchMeetingData,
   replayOfflineAnnotations,
 } from '../../core/offline';
-import type { RootState } from '../../core/store/appStore';
+import type { RootState } from '../../core/models/appTypes';
 import { modelDispatchProps, type ModelDispatch } from '../../core/store/createModelStore';
 import { paths } from '../../core/paths';
 import { serverConfig } from '../../core/serverConfig';
@@ -23,9 +23,9 @@ import { storedUserId } from '../../core/userSession';
 import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { ConnectionNotice } from './ConnectionNotice';
-import { ConnectionWatch } from './connectionWatch';
+import { ConnectionWatch } from './ConnectionWatch';
 import { frameForLog, handleFrame } from './frameHandling';
-import { FrameInbox } from './frameInbox';
+import { FrameInbox } from './FrameInbox';
 import {
   fetchCurrentScreen,
   heldLayout,

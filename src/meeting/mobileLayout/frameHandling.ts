@@ -1,5 +1,5 @@
 import type { PushedMessage } from '../../core/models/topmenu';
-import type { ActionTaking } from '../../core/store/appActions';
+import type { ActionTaking } from '../../core/models/appTypes';
 import type { ModelDispatch } from '../../core/store/createModelStore';
 import { parseJsonObjectString } from '../../core/userSession';
 

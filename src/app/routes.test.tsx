@@ -16,10 +16,10 @@ const stand = vi.hoisted(() => ({
     ),
   }),
 }));
-vi.mock('../meeting/mobile/MobileLayout', stand.frame('in-meeting layout'));
-vi.mock('./pages/menutabbar/MenuTabBar', stand.frame('tab bar'));
+vi.mock('../meeting/mobileLayout/MobileLayout', stand.frame('in-meeting layout'));
+vi.mock('../core/pages/menutabbar/MenuTabBar', stand.frame('tab bar'));
 vi.mock('../workspace/documents/zlk/Page', stand.frame('library'));
-vi.mock('./pages/login/Page', stand.page('login'));
+vi.mock('../core/pages/login/Page', stand.page('login'));
 vi.mock('../workspace/documents/hywj/Page', stand.page('hywj'));
 vi.mock('../workspace/documents/files/Page', stand.page('files'));
 vi.mock('../workspace/documents/rcjfz/Page', stand.page('rcjfz'));
@@ -29,17 +29,17 @@ vi.mock('../workspace/documents/zlk/MeetInfoPage', stand.page('zlk meetInfo'));
 vi.mock('../workspace/documents/zlk/SearchInfoPage', stand.page('zlk searchInfo'));
 vi.mock('../workspace/tools/xx/Page', stand.page('xx'));
 vi.mock('../workspace/tools/hyfw/Page', stand.page('hyfw'));
-vi.mock('./pages/more/Page', stand.page('more'));
+vi.mock('../core/pages/more/Page', stand.page('more'));
 vi.mock('../meeting/gxfw/Page', stand.page('gxfw'));
 vi.mock('../workspace/documents/pdfyw/Page', stand.page('pdfyw'));
 vi.mock('../workspace/documents/qthy/Page', stand.page('qthy'));
 vi.mock('../workspace/personal/wdhy/Page', stand.page('wdhy'));
 vi.mock('../workspace/personal/wdpz/Page', stand.page('wdpz'));
 vi.mock('../workspace/personal/wdsc/Page', stand.page('wdsc'));
-vi.mock('./pages/ryzp/Page', stand.page('ryzp'));
+vi.mock('../core/pages/ryzp/Page', stand.page('ryzp'));
 vi.mock('../workspace/tools/rl/Page', stand.page('rl'));
 vi.mock('../workspace/tools/jsq/Page', stand.page('jsq'));
-vi.mock('../meeting/meeting/Page', stand.page('meeting'));
+vi.mock('../meeting/meetingScreen/Page', stand.page('meeting'));
 vi.mock('../workspace/personal/bjb/Page', stand.page('bjb'));
 vi.mock('../workspace/personal/wdbj/Page', stand.page('wdbj'));
 vi.mock('../workspace/personal/wdzp/Page', stand.page('wdzp'));

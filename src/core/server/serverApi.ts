@@ -1,6 +1,6 @@
 import { createServerApi } from './endpoints';
 import { quietRequest, request } from './http';
-import { serverConfig } from './serverConfig';
+import { serverConfig } from '../serverConfig';
 
 export type { OperationName, Payload, ServerApi } from './endpoints';
 

@@ -1,5 +1,5 @@
 import type { RequestSpec } from './httpClient';
-import type { ServiceResponse } from './types';
+import type { ServiceResponse } from '../types';
 
 /**
  * Every endpoint of the meeting server the app calls, named by controller and operation exactly as the

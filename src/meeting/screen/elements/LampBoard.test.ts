@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Drawing } from '../Drawing';
-import { LampBoard } from './lamps';
+import { LampBoard } from './LampBoard';
 
 afterEach(() => vi.useRealTimers());
 

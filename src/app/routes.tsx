@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Outlet, isRouteErrorResponse, useRouteError, type RouteObject } from 'react-router-dom';
-import { notePageShown } from './firstPage';
-import { paths } from './paths';
+import { notePageShown } from '../core/firstPage';
+import { paths } from '../core/paths';
 
 let pages = 0;
 
@@ -38,14 +38,14 @@ const frame = { element: <Outlet /> };
  */
 const appRoutes: RouteObject[] = [
   { path: paths.home, element: <Navigate to={paths.hywj} replace /> },
-  { path: paths.login, ...page(() => import('./pages/login/Page')) },
+  { path: paths.login, ...page(() => import('../core/pages/login/Page')) },
   {
     path: paths.mobile,
-    ...page(() => import('../meeting/mobile/MobileLayout')),
+    ...page(() => import('../meeting/mobileLayout/MobileLayout')),
     children: [
       {
         path: paths.menutabbar,
-        ...page(() => import('./pages/menutabbar/MenuTabBar')),
+        ...page(() => import('../core/pages/menutabbar/MenuTabBar')),
         children: [
           { path: paths.hywj, ...page(() => import('../workspace/documents/hywj/Page')) },
           { path: paths.files, ...page(() => import('../workspace/documents/files/Page')) },
@@ -65,7 +65,7 @@ const appRoutes: RouteObject[] = [
           },
           { path: paths.xx, ...page(() => import('../workspace/tools/xx/Page')) },
           { path: paths.hyfw, ...page(() => import('../workspace/tools/hyfw/Page')) },
-          { path: paths.more, ...page(() => import('./pages/more/Page')) },
+          { path: paths.more, ...page(() => import('../core/pages/more/Page')) },
           { path: paths.gxfw, ...page(() => import('../meeting/gxfw/Page')) },
         ],
       },
@@ -74,10 +74,10 @@ const appRoutes: RouteObject[] = [
       { path: paths.wdhy, ...page(() => import('../workspace/personal/wdhy/Page')) },
       { path: paths.wdpz, ...page(() => import('../workspace/personal/wdpz/Page')) },
       { path: paths.wdsc, ...page(() => import('../workspace/personal/wdsc/Page')) },
-      { path: paths.ryzp, ...page(() => import('./pages/ryzp/Page')) },
+      { path: paths.ryzp, ...page(() => import('../core/pages/ryzp/Page')) },
       { path: paths.rl, ...page(() => import('../workspace/tools/rl/Page')) },
       { path: paths.jsq, ...page(() => import('../workspace/tools/jsq/Page')) },
-      { path: paths.meeting, ...page(() => import('../meeting/meeting/Page')) },
+      { path: paths.meeting, ...page(() => import('../meeting/meetingScreen/Page')) },
       { path: paths.bjb, ...page(() => import('../workspace/personal/bjb/Page')) },
       { path: paths.wdbj, ...page(() => import('../workspace/personal/wdbj/Page')) },
       { path: paths.wdzp, ...page(() => import('../workspace/personal/wdzp/Page')) },
@@ -90,15 +90,19 @@ const appRoutes: RouteObject[] = [
     children: [
       {
         path: paths.notPermission,
-        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotPermission }))),
+        ...page(() =>
+          import('../core/pages/exception/ExceptionPage').then((m) => ({ default: m.NotPermission })),
+        ),
       },
       {
         path: paths.notFound,
-        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.NotFind }))),
+        ...page(() => import('../core/pages/exception/ExceptionPage').then((m) => ({ default: m.NotFind }))),
       },
       {
         path: paths.serverError,
-        ...page(() => import('./pages/exception/ExceptionPage').then((m) => ({ default: m.ServerError }))),
+        ...page(() =>
+          import('../core/pages/exception/ExceptionPage').then((m) => ({ default: m.ServerError })),
+        ),
       },
     ],
   },

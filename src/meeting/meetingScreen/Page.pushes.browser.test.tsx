@@ -6,7 +6,7 @@ import type { FullDrawOptions } from '../screen/ScreenCanvas';
 import { carried } from '../screen/elementGroup';
 import { cleanupMeetingPage, labelText, mount, screen } from '../../test/meetingPageHarness';
 import { manualFrames } from '../../test/screenTestHarness';
-import { FrameInbox } from '../mobile/frameInbox';
+import { FrameInbox } from '../mobileLayout/FrameInbox';
 
 afterEach(cleanupMeetingPage);
 

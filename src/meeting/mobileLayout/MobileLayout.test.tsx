@@ -8,7 +8,7 @@ vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.
 
 const { IndexDbHelper, appLocation } = await import('../../core/offline');
 const { TOPMENU_ACTIONS } = await import('./frameHandling');
-const { FrameInbox } = await import('./frameInbox');
+const { FrameInbox } = await import('./FrameInbox');
 const { LIST_OPERATIONS, layoutTestHooks, meeting, settle, setup } = await import('../../test/layoutHarness');
 
 const hooks = layoutTestHooks();

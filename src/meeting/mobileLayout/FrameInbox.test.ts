@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameInbox } from './frameInbox';
+import { FrameInbox } from './FrameInbox';
 
 describe('FrameInbox', () => {
   it('handles the frames of a task at once while they are quick', () => {

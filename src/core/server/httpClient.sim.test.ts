@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { e2eHost, startMeetingServer } from '../test/simulator';
+import { e2eHost, startMeetingServer } from '../../test/simulator';
 import { createHttpClient, RequestError, type RequestFailure } from './httpClient';
 
 const login = '/qrvnapi/v1/web/api/service/nopapercongresscontrol/login';

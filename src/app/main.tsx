@@ -3,15 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { RouterProvider } from 'react-router-dom';
 import { Dialog } from 'antd-mobile';
-import { onDeviceReady } from './core/deviceReady';
-import { afterFirstPage } from './core/firstPage';
-import { getInitialState } from './core/initialState';
-import { setNavigationTarget } from './core/navigation';
-import { announceServerFallback } from './core/requestErrorHandler';
-import { createAppRouter } from './core/router';
-import { store } from './core/store/appStore';
-import { refreshCurrentUser } from './core/userSession';
-import { bridge } from './platform';
+import { onDeviceReady } from '../core/deviceReady';
+import { afterFirstPage } from '../core/firstPage';
+import { getInitialState } from '../core/initialState';
+import { setNavigationTarget } from '../core/navigation';
+import { announceServerFallback } from '../core/requestErrorHandler';
+import { createAppRouter } from './router';
+import { store } from './appStore';
+import { refreshCurrentUser } from '../core/userSession';
+import { bridge } from '../platform';
 import './main.css';
 
 // Start-up order: server settings (computed on import), the note of a fall-back to the default server, the
