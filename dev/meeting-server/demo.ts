@@ -1,6 +1,7 @@
 // A short meeting played through the simulator's control API, for a first look at the live pages: the
 // meeting starts, the room screen goes from the sign-in to a vote with a running countdown and to the
 // speakers' lists, then a notice and a chat message arrive. `npm run demo` (demoMain.ts) runs it.
+import { sim, type PushFrame } from './controlClient.ts';
 import { layoutSeed } from './fixtures/layouts.ts';
 
 export interface DemoOptions {
@@ -22,30 +23,20 @@ export async function runDemo({
   waitForTablet = 0,
   log = () => {},
 }: DemoOptions): Promise<void> {
-  const base = `${baseUrl.replace(/\/$/, '')}/__sim/`;
-  async function control<T = { sent: number }>(name: string, body?: unknown): Promise<T> {
-    const response = await fetch(base + name, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const reply = (await response.json()) as T & { error?: string };
-    if (!response.ok) throw new Error(`simulator ${name}: ${reply.error ?? response.status}`);
-    return reply;
-  }
+  const control = sim(baseUrl);
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const toAll = (what: Record<string, unknown>) => control('push', { userid: '*', ...what });
+  const toAll = (what: PushFrame) => control.push('*', what);
 
   if (waitForTablet > 0) {
     log('waiting for a tablet to log in ...');
     for (const deadline = Date.now() + waitForTablet; ; await wait(250)) {
-      if ((await control<unknown[]>('sockets')).length) break;
+      if ((await control.sockets()).length) break;
       if (Date.now() > deadline) throw new Error('no tablet opened the meeting channel');
     }
   }
 
   const agendaid = '12';
-  await control('meeting', { agendaid });
+  await control.setMeeting(agendaid);
   const { sent } = await toAll({ meeting: '开会中', agendaid });
   log(`meeting ${agendaid} under way (${sent} tablet${sent === 1 ? '' : 's'} told)`);
   await wait(pause);
@@ -73,14 +64,10 @@ export async function runDemo({
   log("room screen: the speakers' lists");
   await wait(pause);
 
-  await control('notice', { no_content: '请各位委员会后到第二会议室参加分组审议。' });
+  await control.notice('请各位委员会后到第二会议室参加分组审议。');
   log('notice sent to everyone');
   await wait(pause);
 
-  await control('chat', {
-    senderid: '1002',
-    receiverid: '1001',
-    content: '张三委员，会后请留步，交换一下意见。',
-  });
+  await control.chat('1002', '1001', '张三委员，会后请留步，交换一下意见。');
   log('chat: 李四 wrote to 张三');
 }
