@@ -127,6 +127,8 @@ test('after an outage in which nothing changed the delegate stays where they wer
 
 test('going offline and online reloads the app once', async ({ page, context }) => {
   await logIn(page);
+  // the address changes before the in-meeting layout stands: its channel being open says it listens
+  await expect.poll(async () => (await simulator.sockets(USER)).length).toBe(2);
   let loads = 0;
   page.on('load', () => loads++);
   await page.evaluate(() => Object.assign(window, { __beforeReload: true }));
