@@ -52,8 +52,11 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-/** How many download workers the bridge runs: enough to write the bodies that arrive side by side. */
-const WORKERS = Math.min(8, Math.max(2, navigator.hardwareConcurrency || 4));
+// How many download workers the bridge runs. They mostly wait for pieces of their bodies and write each
+// as it comes, so a meeting's files arrive fastest with about two per core (measured up to 16).
+const WORKERS = Math.min(16, Math.max(4, 2 * (navigator.hardwareConcurrency || 2)));
+/** Idle workers are ended after this long, so that none stays running through the meeting. */
+const WORKER_IDLE_MS = 10_000;
 
 interface Job {
   settle(reply: DownloadReply): void;
@@ -63,6 +66,14 @@ interface Job {
 function downloadPool() {
   const workers: { worker: Worker; jobs: Map<number, Job> }[] = [];
   let nextId = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const endWhenIdle = () => {
+    if (workers.some((w) => w.jobs.size > 0)) return;
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      for (const { worker } of workers.splice(0)) worker.terminate();
+    }, WORKER_IDLE_MS);
+  };
   const spawn = () => {
     const entry = {
       worker: new Worker(new URL('./webDownloadWorker.ts', import.meta.url), { type: 'module' }),
@@ -71,18 +82,22 @@ function downloadPool() {
     entry.worker.onmessage = (event: MessageEvent<DownloadReply>) => {
       entry.jobs.get(event.data.id)?.settle(event.data);
       entry.jobs.delete(event.data.id);
+      endWhenIdle();
     };
     // a worker that cannot run fails what it holds and is replaced by the next job
     entry.worker.onerror = (event) => {
-      workers.splice(workers.indexOf(entry), 1);
+      const at = workers.indexOf(entry);
+      if (at >= 0) workers.splice(at, 1);
       for (const [id, job] of entry.jobs) job.settle({ id, outcome: 'failed', message: event.message });
       entry.jobs.clear();
+      endWhenIdle();
     };
     workers.push(entry);
     return entry;
   };
   return (source: string, name: string, signal?: AbortSignal) =>
     new Promise<DownloadReply>((resolve) => {
+      clearTimeout(idle);
       const entry =
         workers.length < WORKERS
           ? spawn()
