@@ -45,7 +45,9 @@ describe('the web bridge’s downloads into the private file system', () => {
   it('writes a body that arrives in many pieces whole, under the name the target gives', async () => {
     const body = patterned(3 * 1024 * 1024 + 17);
     const entry = await createWebFiles().download(URL.createObjectURL(new Blob([body])), target);
-    expect(new Uint8Array(await (await entry.file()).arrayBuffer())).toEqual(body);
+    const copy = new Uint8Array(await (await entry.file()).arrayBuffer());
+    expect(copy.length).toBe(body.length);
+    expect(copy.findIndex((byte, i) => byte !== body[i])).toBe(-1);
     expect(await stored()).toEqual(['会议 1.pdf']);
     // a second download of the same name replaces the copy, leaving nothing of the longer one
     await createWebFiles().download(source('短'), target);
@@ -55,7 +57,7 @@ describe('the web bridge’s downloads into the private file system', () => {
   it('an abort while the body streams in stops the transfer and leaves no copy', async () => {
     const meeting = new AbortController();
     const download = createWebFiles().download(
-      URL.createObjectURL(new Blob([patterned(256 * 1024 * 1024)])),
+      URL.createObjectURL(new Blob([new Uint8Array(256 * 1024 * 1024)])),
       target,
       { signal: meeting.signal },
     );
