@@ -6,12 +6,12 @@ import {
   type PhoneFiles,
 } from './files';
 import type { DownloadReply, DownloadRequest, StopRequest } from './webDownloadProtocol';
+import { keptFolder } from './webFolder';
 
 // In a browser the origin private file system stands in for the phone's storage: one folder plays the
 // app's external data directory. Its files get local URLs of our own scheme, which only this bridge
 // resolves, so a stored URL can never name a file outside that folder.
 export const WEB_EXTERNAL_DIRECTORY = 'appfs://external/';
-const FOLDER = 'external-data';
 
 /** The file name a local URL of this bridge stands for, or undefined when it is none. */
 export function webFileName(url: string): string | undefined {
@@ -46,10 +46,6 @@ function transferError(
   extra: Partial<FileTransferError> = {},
 ): FileTransferError {
   return { code, source, target, ...extra };
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
 // How many download workers the bridge runs. They mostly wait for pieces of their bodies and write each
@@ -116,30 +112,7 @@ function downloadPool() {
 }
 
 export function createWebFiles(): PhoneFiles {
-  // The folder's handle is kept between uses: looking it up costs two trips to the file system, which a
-  // meeting's hundred downloads would each pay. A kept handle goes stale once the folder itself is removed
-  // (the browser's site data cleared), so a use that finds it gone looks the folder up again, once.
-  let folder: Promise<FileSystemDirectoryHandle> | undefined;
-  const external = (fresh = false) => {
-    if (fresh || !folder) {
-      const lookup = navigator.storage
-        .getDirectory()
-        .then((dir) => dir.getDirectoryHandle(FOLDER, { create: true }));
-      lookup.catch(() => {
-        if (folder === lookup) folder = undefined;
-      });
-      folder = lookup;
-    }
-    return folder;
-  };
-  const inFolder = async <T>(work: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> => {
-    try {
-      return await work(await external());
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      return work(await external(/* fresh */ true));
-    }
-  };
+  const inFolder = keptFolder();
   let pool: ReturnType<typeof downloadPool> | undefined;
 
   return {

@@ -2,34 +2,9 @@
 // through a synchronous access handle as it arrives, so that it is never gathered into a blob that has
 // to be read back for the write, and no piece crosses the page's thread.
 import type { DownloadReply, DownloadRequest, StopRequest } from './webDownloadProtocol';
+import { keptFolder } from './webFolder';
 
-const FOLDER = 'external-data';
-
-let folder: Promise<FileSystemDirectoryHandle> | undefined;
-const external = (fresh = false) => {
-  if (fresh || !folder) {
-    const lookup = navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
-    lookup.catch(() => {
-      if (folder === lookup) folder = undefined;
-    });
-    folder = lookup;
-  }
-  return folder;
-};
-
-/** The file under `name`, made afresh; a kept folder handle gone stale (the folder removed) is looked up again. */
-async function freshFile(name: string): Promise<[FileSystemDirectoryHandle, FileSystemFileHandle]> {
-  try {
-    const dir = await external();
-    return [dir, await dir.getFileHandle(name, { create: true })];
-  } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
-    const dir = await external(/* fresh */ true);
-    return [dir, await dir.getFileHandle(name, { create: true })];
-  }
-}
+const inFolder = keptFolder();
 
 interface SyncAccessHandle {
   write(data: Uint8Array, options: { at: number }): number;
@@ -63,7 +38,9 @@ async function download({ id, source, name }: DownloadRequest): Promise<Download
   let dir: FileSystemDirectoryHandle | undefined;
   let access: SyncAccessHandle | undefined;
   try {
-    const [at, handle] = await freshFile(name);
+    const [at, handle] = await inFolder(
+      async (folder) => [folder, await folder.getFileHandle(name, { create: true })] as const,
+    );
     dir = at;
     access = await (
       handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
