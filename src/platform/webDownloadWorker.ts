@@ -42,9 +42,13 @@ async function download({ id, source, name }: DownloadRequest): Promise<Download
       async (folder) => [folder, await folder.getFileHandle(name, { create: true })] as const,
     );
     dir = at;
-    access = await (
-      handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
-    ).createSyncAccessHandle();
+    const withAccess = handle as unknown as { createSyncAccessHandle?(): Promise<SyncAccessHandle> };
+    if (!withAccess.createSyncAccessHandle) {
+      // a web view without synchronous handles: the body piped into a writable, committed only when whole
+      await response.body.pipeTo(await handle.createWritable());
+      return { id, outcome: 'done', status: response.status };
+    }
+    access = await withAccess.createSyncAccessHandle();
     access.truncate(0);
     const reader = response.body.getReader();
     for (let written = 0; ;) {
