@@ -95,7 +95,7 @@ try {
   );
   for (const [rate, pages] of byRate) {
     const line = (name: string, values: number[], unit: string, digits: number) =>
-      console.log(`  ${name.padEnd(40)} ${range(values, digits)}${unit}`);
+      console.log(`  ${name.padEnd(44)} ${range(values, digits)}${unit}`);
     console.log(`CPU slowed ${rate}x (ranges over the pages of each page's median)`);
     line(
       'bare parallel fetch keeping blobs',

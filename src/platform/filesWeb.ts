@@ -150,7 +150,13 @@ export function createWebFiles(): PhoneFiles {
           reply.outcome === 'abort' ? FileTransferErrorCode.ABORT_ERR : FileTransferErrorCode.CONNECTION_ERR;
         throw transferError(code, source, target, extra);
       }
-      return inFolder(async (dir) => entryOf(dir, name, await dir.getFileHandle(name)));
+      // looked up only when used: the meeting's copy records the URL alone
+      return {
+        name,
+        toURL: () => WEB_EXTERNAL_DIRECTORY + encodeURIComponent(name),
+        file: () => inFolder(async (dir) => (await dir.getFileHandle(name)).getFile()),
+        remove: () => inFolder((dir) => dir.removeEntry(name)),
+      };
     },
   };
 }
