@@ -1,6 +1,8 @@
 // Downloading a meeting's offline copy: 100 files of 1 MB from the simulator through downloadMeetingFiles
 // (fetch, private file system, file map), as a ratio to a bare parallel fetch of the same files in the
-// same page that keeps the bodies as blobs, the two sides taken in turn run by run. Budget: at most 1.25.
+// same page that keeps the bodies as blobs, the two sides taken in turn run by run; beside them the web
+// bridge's downloads of the same files without the file map, which shows what the records add. Budget:
+// at most 1.25.
 // Run: npx tsx bench/offline-download.ts   (prints figures, asserts nothing; FILES, MB, RUNS, ROUNDS, CPU to vary)
 import { createServer } from 'vite';
 import { startMeetingServer } from '../dev/meeting-server/server';
@@ -61,6 +63,7 @@ try {
     bytes: number;
     bare: number[];
     cache: number[];
+    bridge: number[];
     ratio: number;
   }
   /** One page's interleaved runs of both sides, the CPU slowed `rate` times. */
@@ -92,7 +95,7 @@ try {
   );
   for (const [rate, pages] of byRate) {
     const line = (name: string, values: number[], unit: string, digits: number) =>
-      console.log(`  ${name.padEnd(40)} ${range(values, digits)}${unit}`);
+      console.log(`  ${name.padEnd(44)} ${range(values, digits)}${unit}`);
     console.log(`CPU slowed ${rate}x (ranges over the pages of each page's median)`);
     line(
       'bare parallel fetch keeping blobs',
@@ -103,6 +106,12 @@ try {
     line(
       'downloadMeetingFiles',
       pages.map((r) => median(r.cache)),
+      ' ms',
+      0,
+    );
+    line(
+      "the bridge's downloads alone, no file map",
+      pages.map((r) => median(r.bridge)),
       ' ms',
       0,
     );

@@ -2,7 +2,8 @@
 // simulator's address stored as the server address. Times downloadMeetingFiles against a bare parallel
 // fetch of the same files that keeps each body as a blob (as the copy does, rather than copying it into
 // the page), alternating, and reports through window.__benchResult.
-import { downloadMeetingFiles } from '../src/core/offline/downloadMeetingFiles';
+import { downloadMeetingFiles, downloadSource } from '../src/core/offline/downloadMeetingFiles';
+import { files } from '../src/platform';
 import { serverConfig } from '../src/core/serverConfig';
 import { median } from './figures';
 
@@ -67,6 +68,18 @@ async function throughCache(paths: string[]): Promise<void> {
   }
 }
 
+/** The bridge's downloads alone, side by side, without the file map: what the records add shows beside it. */
+async function throughBridge(paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map((filepath) =>
+      files.download(
+        downloadSource(filepath),
+        files.externalDataDirectory + encodeURIComponent(filepath.split('/').pop()!),
+      ),
+    ),
+  );
+}
+
 let expectedBytes = 0;
 
 /** Times one side; what it moved is checked after the clock stopped (reading the copies back costs time). */
@@ -91,21 +104,22 @@ try {
   await timed(() => throughCache(paths), storedBytes);
   const bare: number[] = [];
   const cache: number[] = [];
+  const bridge: number[] = [];
+  const sides = [
+    () => timed(() => bareFetch(paths), blobBytes).then((ms) => bare.push(ms)),
+    () => timed(() => throughCache(paths), storedBytes).then((ms) => cache.push(ms)),
+    () => timed(() => throughBridge(paths), storedBytes).then((ms) => bridge.push(ms)),
+  ];
   for (let i = 0; i < runs; i++) {
-    // alternating order, so neither side always runs on a warmer machine
-    if (i % 2 === 0) {
-      bare.push(await timed(() => bareFetch(paths), blobBytes));
-      cache.push(await timed(() => throughCache(paths), storedBytes));
-    } else {
-      cache.push(await timed(() => throughCache(paths), storedBytes));
-      bare.push(await timed(() => bareFetch(paths), blobBytes));
-    }
+    // the order turning run by run, so that no side always runs on a warmer machine
+    for (let k = 0; k < sides.length; k++) await sides[(i + k) % sides.length]();
   }
   const ratios = bare.map((b, i) => cache[i] / b);
   w.__benchResult = {
     bytes: expectedBytes,
     bare,
     cache,
+    bridge,
     ratio: median(ratios),
   };
 } catch (error) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileTransferErrorCode, type FileTransferError } from './files';
+import { FileTransferErrorCode } from './files';
 import { createWebFiles, WEB_EXTERNAL_DIRECTORY } from './filesWeb';
 
 const removeFolder = async () =>
@@ -22,36 +22,8 @@ async function stored(): Promise<string[]> {
   return names;
 }
 
-/**
- * A server answer whose body the test feeds: the fetch behaves as the browser's does, its body failing
- * once the request's signal aborts.
- */
-function streamingServer() {
-  let feed!: ReadableStreamDefaultController<Uint8Array>;
-  let requestSignal: AbortSignal | undefined;
-  let cancelled = false;
-  const fetchStub = vi.fn((_url: string, init?: RequestInit) => {
-    requestSignal = init?.signal ?? undefined;
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        feed = controller;
-        requestSignal?.addEventListener('abort', () => controller.error(requestSignal?.reason));
-      },
-      cancel: () => {
-        cancelled = true;
-      },
-    });
-    return Promise.resolve(new Response(body, { status: 200 }));
-  });
-  vi.stubGlobal('fetch', fetchStub);
-  return {
-    fetchStub,
-    send: (text: string) => feed.enqueue(new TextEncoder().encode(text)),
-    end: () => feed.close(),
-    /** whether the body stopped coming: the request aborted or its body cancelled */
-    stopped: () => cancelled || requestSignal?.aborted === true,
-  };
-}
+/** A body of `size` bytes, each byte its offset modulo 251, so that a piece written out of place shows. */
+const patterned = (size: number) => new Uint8Array(size).map((_, i) => i % 251);
 
 const target = `${WEB_EXTERNAL_DIRECTORY}${encodeURIComponent('会议 1.pdf')}`;
 
@@ -70,51 +42,52 @@ describe('the web bridge’s downloads into the private file system', () => {
     await expect(files.resolveLocalFileSystemURL(first.toURL())).rejects.toThrow();
   });
 
-  it('writes a body that arrives in pieces whole, under the name the target gives', async () => {
-    const server = streamingServer();
-    const download = createWebFiles().download('http://files.test/a.pdf', target);
-    await vi.waitFor(() => expect(server.fetchStub).toHaveBeenCalled());
-    server.send('第一段');
-    server.send('第二段');
-    server.end();
-    const entry = await download;
-    expect(await (await entry.file()).text()).toBe('第一段第二段');
+  it('writes a body that arrives in many pieces whole, under the name the target gives', async () => {
+    const body = patterned(3 * 1024 * 1024 + 17);
+    const entry = await createWebFiles().download(URL.createObjectURL(new Blob([body])), target);
+    const copy = new Uint8Array(await (await entry.file()).arrayBuffer());
+    expect(copy.length).toBe(body.length);
+    expect(copy.findIndex((byte, i) => byte !== body[i])).toBe(-1);
     expect(await stored()).toEqual(['会议 1.pdf']);
-    expect(server.fetchStub.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+    // a second download of the same name replaces the copy, leaving nothing of the longer one
+    await createWebFiles().download(source('短'), target);
+    expect(await (await (await createWebFiles().resolveLocalFileSystemURL(target)).file()).text()).toBe('短');
   });
 
   it('an abort while the body streams in stops the transfer and leaves no copy', async () => {
-    const server = streamingServer();
     const meeting = new AbortController();
-    const download = createWebFiles().download('http://files.test/a.pdf', target, {
-      signal: meeting.signal,
-    });
-    await vi.waitFor(() => expect(server.fetchStub).toHaveBeenCalled());
-    server.send('一半');
+    const download = createWebFiles().download(
+      URL.createObjectURL(new Blob([new Uint8Array(256 * 1024 * 1024)])),
+      target,
+      { signal: meeting.signal },
+    );
+    await vi.waitFor(async () => expect(await stored()).toEqual(['会议 1.pdf']), { interval: 2 });
     meeting.abort();
     await expect(download).rejects.toMatchObject({ code: FileTransferErrorCode.ABORT_ERR });
-    expect(server.stopped()).toBe(true);
     expect(await stored()).toEqual([]);
   });
 
-  it('a folder that cannot be opened fails the download and stops its body', async () => {
-    const server = streamingServer();
-    const files = createWebFiles(() => Promise.reject(new DOMException('denied', 'SecurityError')));
-    const download = files.download('http://files.test/a.pdf', target);
-    await vi.waitFor(() => expect(server.fetchStub).toHaveBeenCalled());
-    const error = (await download.catch((e: unknown) => e)) as FileTransferError;
-    expect(error).toMatchObject({ code: FileTransferErrorCode.CONNECTION_ERR, target });
-    expect(server.stopped()).toBe(true);
+  it('a folder that cannot be opened fails the download; the next one, once it can, succeeds', async () => {
+    // a file where the downloads folder should be
+    const root = await navigator.storage.getDirectory();
+    await (
+      await root.getFileHandle('external-data', { create: true })
+    )
+      .createWritable()
+      .then((w) => w.close());
+    const files = createWebFiles();
+    await expect(files.download(source('一'), target)).rejects.toMatchObject({
+      code: FileTransferErrorCode.CONNECTION_ERR,
+      target,
+    });
+    await root.removeEntry('external-data');
+    const entry = await files.download(source('二'), target);
+    expect(await (await entry.file()).text()).toBe('二');
   });
 
-  it.each([
-    [404, FileTransferErrorCode.FILE_NOT_FOUND_ERR],
-    [500, FileTransferErrorCode.CONNECTION_ERR],
-  ])('an answer %i fails with code %i and makes no file', async (status, code) => {
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response('无', { status })));
-    await expect(createWebFiles().download('http://files.test/a.pdf', target)).rejects.toMatchObject({
-      code,
-      http_status: status,
+  it('an address no server answers fails as a connection error and makes no file', async () => {
+    await expect(createWebFiles().download('http://127.0.0.1:9/a.pdf', target)).rejects.toMatchObject({
+      code: FileTransferErrorCode.CONNECTION_ERR,
     });
     expect(await stored()).toEqual([]);
   });

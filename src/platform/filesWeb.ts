@@ -5,14 +5,13 @@ import {
   type LocalFileEntry,
   type PhoneFiles,
 } from './files';
+import type { DownloadReply, DownloadRequest, StopRequest } from './webDownloadProtocol';
+import { keptFolder } from './webFolder';
 
 // In a browser the origin private file system stands in for the phone's storage: one folder plays the
 // app's external data directory. Its files get local URLs of our own scheme, which only this bridge
 // resolves, so a stored URL can never name a file outside that folder.
 export const WEB_EXTERNAL_DIRECTORY = 'appfs://external/';
-const FOLDER = 'external-data';
-
-type Root = () => Promise<FileSystemDirectoryHandle>;
 
 /** The file name a local URL of this bridge stands for, or undefined when it is none. */
 export function webFileName(url: string): string | undefined {
@@ -49,37 +48,72 @@ function transferError(
   return { code, source, target, ...extra };
 }
 
-function isAbort(error: unknown, signal?: AbortSignal): boolean {
-  return signal?.aborted === true || (error instanceof DOMException && error.name === 'AbortError');
+// How many download workers the bridge runs. They mostly wait for pieces of their bodies and write each
+// as it comes, so a meeting's files arrive fastest with about two per core (measured up to 16).
+const WORKERS = Math.min(16, Math.max(4, 2 * (navigator.hardwareConcurrency || 2)));
+/** Idle workers are ended after this long, so that none stays running through the meeting. */
+const WORKER_IDLE_MS = 10_000;
+
+interface Job {
+  settle(reply: DownloadReply): void;
 }
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
-
-export function createWebFiles(root: Root = () => navigator.storage.getDirectory()): PhoneFiles {
-  // The folder's handle is kept between uses: looking it up costs two trips to the file system, which a
-  // meeting's hundred downloads would each pay. A kept handle goes stale once the folder itself is removed
-  // (the browser's site data cleared), so a use that finds it gone looks the folder up again, once.
-  let folder: Promise<FileSystemDirectoryHandle> | undefined;
-  const external = (fresh = false) => {
-    if (fresh || !folder) {
-      const lookup = root().then((dir) => dir.getDirectoryHandle(FOLDER, { create: true }));
-      lookup.catch(() => {
-        if (folder === lookup) folder = undefined;
+/** Download workers made on first use, each job given to the least busy one. */
+function downloadPool() {
+  const workers: { worker: Worker; jobs: Map<number, Job> }[] = [];
+  let nextId = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const endWhenIdle = () => {
+    if (workers.some((w) => w.jobs.size > 0)) return;
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      for (const { worker } of workers.splice(0)) worker.terminate();
+    }, WORKER_IDLE_MS);
+  };
+  const spawn = () => {
+    const entry = {
+      worker: new Worker(new URL('./webDownloadWorker.ts', import.meta.url), { type: 'module' }),
+      jobs: new Map<number, Job>(),
+    };
+    entry.worker.onmessage = (event: MessageEvent<DownloadReply>) => {
+      entry.jobs.get(event.data.id)?.settle(event.data);
+      entry.jobs.delete(event.data.id);
+      endWhenIdle();
+    };
+    // a worker that cannot run fails what it holds and is replaced by the next job
+    entry.worker.onerror = (event) => {
+      const at = workers.indexOf(entry);
+      if (at >= 0) workers.splice(at, 1);
+      for (const [id, job] of entry.jobs) job.settle({ id, outcome: 'failed', message: event.message });
+      entry.jobs.clear();
+      endWhenIdle();
+    };
+    workers.push(entry);
+    return entry;
+  };
+  return (source: string, name: string, signal?: AbortSignal) =>
+    new Promise<DownloadReply>((resolve) => {
+      clearTimeout(idle);
+      const entry =
+        workers.length < WORKERS
+          ? spawn()
+          : workers.reduce((least, w) => (w.jobs.size < least.jobs.size ? w : least));
+      const id = nextId++;
+      const stop = () => entry.worker.postMessage({ stop: id } satisfies StopRequest);
+      signal?.addEventListener('abort', stop, { once: true });
+      entry.jobs.set(id, {
+        settle(reply) {
+          signal?.removeEventListener('abort', stop);
+          resolve(reply);
+        },
       });
-      folder = lookup;
-    }
-    return folder;
-  };
-  const inFolder = async <T>(work: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> => {
-    try {
-      return await work(await external());
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      return work(await external(/* fresh */ true));
-    }
-  };
+      entry.worker.postMessage({ id, source, name } satisfies DownloadRequest);
+    });
+}
+
+export function createWebFiles(): PhoneFiles {
+  const inFolder = keptFolder();
+  let pool: ReturnType<typeof downloadPool> | undefined;
 
   return {
     externalDataDirectory: WEB_EXTERNAL_DIRECTORY,
@@ -90,75 +124,39 @@ export function createWebFiles(root: Root = () => navigator.storage.getDirectory
       return inFolder(async (dir) => entryOf(dir, name, await dir.getFileHandle(name)));
     },
 
+    // The transfer runs in a worker that writes the body as it arrives (see webDownloadWorker.ts); the
+    // copy is removed there when the transfer breaks, so a failure never leaves a truncated file.
     async download(source, target, { signal }: DownloadOptions = {}) {
       const name = webFileName(target);
       if (name === undefined) throw transferError(FileTransferErrorCode.INVALID_URL_ERR, source, target);
-      const failure = (error: unknown, extra: Partial<FileTransferError> = {}) =>
-        transferError(
-          isAbort(error, signal) ? FileTransferErrorCode.ABORT_ERR : FileTransferErrorCode.CONNECTION_ERR,
-          source,
-          target,
-          { ...extra, exception: String(error) },
-        );
-      // The transfer's own controller: the caller's abort stops it, and so does a failure on the file's
-      // side, which must not leave the body streaming in for nobody.
-      const transfer = new AbortController();
-      const stop = () => transfer.abort(signal?.reason);
-      if (signal?.aborted) stop();
-      signal?.addEventListener('abort', stop, { once: true });
-      try {
-        let response: Response;
-        try {
-          // no credentials and no Authorization: the files root is public, and a token must not travel
-          response = await fetch(source, { credentials: 'omit', signal: transfer.signal });
-        } catch (error) {
-          throw failure(error);
-        }
-        if (!response.ok || !response.body) {
-          void response.body?.cancel();
-          const code =
-            response.status === 404
-              ? FileTransferErrorCode.FILE_NOT_FOUND_ERR
-              : FileTransferErrorCode.CONNECTION_ERR;
-          throw transferError(code, source, target, { http_status: response.status });
-        }
-        // The body is read at once, while the file is being made: a body left unread holds its connection,
-        // and the browser opens only a few to one server, so the meeting's other files would queue behind
-        // it. Read whole, the body stays in the browser's blob store and goes to disk in one write, where
-        // piping it would cross into the page for every chunk.
-        const body = response.blob();
-        body.catch(() => undefined);
-        let dir: FileSystemDirectoryHandle;
-        let handle: FileSystemFileHandle;
-        try {
-          if (signal?.aborted) throw signal.reason;
-          [dir, handle] = await inFolder(
-            async (at) => [at, await at.getFileHandle(name, { create: true })] as const,
-          );
-        } catch (error) {
-          transfer.abort(error);
-          throw failure(error);
-        }
-        try {
-          // the writable commits only on close, so a broken transfer never leaves a truncated copy
-          const writable = await handle.createWritable();
-          try {
-            await writable.write(await body);
-            if (signal?.aborted) throw signal.reason;
-          } catch (error) {
-            await writable.abort().catch(() => undefined);
-            throw error;
-          }
-          await writable.close();
-        } catch (error) {
-          transfer.abort(error);
-          await dir.removeEntry(name).catch(() => undefined);
-          throw failure(error, { http_status: response.status });
-        }
-        return entryOf(dir, name, handle);
-      } finally {
-        signal?.removeEventListener('abort', stop);
+      if (signal?.aborted) throw transferError(FileTransferErrorCode.ABORT_ERR, source, target);
+      pool ??= downloadPool();
+      const reply = await pool(source, name, signal);
+      const extra = { http_status: reply.status, exception: reply.message };
+      if (reply.outcome === 'http') {
+        const code =
+          reply.status === 404
+            ? FileTransferErrorCode.FILE_NOT_FOUND_ERR
+            : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, { http_status: reply.status });
       }
+      if (reply.outcome === 'done' && signal?.aborted) {
+        // stopped just as the last piece was written: the copy belongs to nobody
+        await inFolder((dir) => dir.removeEntry(name)).catch(() => undefined);
+        throw transferError(FileTransferErrorCode.ABORT_ERR, source, target, extra);
+      }
+      if (reply.outcome !== 'done') {
+        const code =
+          reply.outcome === 'abort' ? FileTransferErrorCode.ABORT_ERR : FileTransferErrorCode.CONNECTION_ERR;
+        throw transferError(code, source, target, extra);
+      }
+      // looked up only when used: the meeting's copy records the URL alone
+      return {
+        name,
+        toURL: () => WEB_EXTERNAL_DIRECTORY + encodeURIComponent(name),
+        file: () => inFolder(async (dir) => (await dir.getFileHandle(name)).getFile()),
+        remove: () => inFolder((dir) => dir.removeEntry(name)),
+      };
     },
   };
 }
