@@ -91,4 +91,31 @@ describe('the web bridge’s downloads into the private file system', () => {
     });
     expect(await stored()).toEqual([]);
   });
+  /** A worker that cannot load, as in a web view without module workers: it fails before any answer. */
+  class UnloadableWorker {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    constructor() {
+      setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'module workers unsupported' })));
+    }
+    postMessage() {}
+    terminate() {}
+  }
+
+  it.each([
+    ['a worker that cannot load', UnloadableWorker],
+    ['no workers at all', undefined],
+  ])('downloads in the page where the web view has %s', async (_, stand) => {
+    vi.stubGlobal('Worker', stand);
+    const files = createWebFiles();
+    const [first, second] = await Promise.all([
+      files.download(source('第一份'), `${WEB_EXTERNAL_DIRECTORY}a.txt`),
+      files.download(source('第二份'), `${WEB_EXTERNAL_DIRECTORY}b.txt`),
+    ]);
+    expect(await (await first.file()).text()).toBe('第一份');
+    expect(await (await second.file()).text()).toBe('第二份');
+    const later = await files.download(source('第三份'), `${WEB_EXTERNAL_DIRECTORY}c.txt`);
+    expect(await (await later.file()).text()).toBe('第三份');
+    expect((await stored()).sort()).toEqual(['a.txt', 'b.txt', 'c.txt']);
+  });
 });

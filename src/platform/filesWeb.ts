@@ -6,6 +6,7 @@ import {
   type PhoneFiles,
 } from './files';
 import type { DownloadReply, DownloadRequest, StopRequest } from './webDownloadProtocol';
+import { downloadInto } from './webDownload';
 import { keptFolder } from './webFolder';
 
 // In a browser the origin private file system stands in for the phone's storage: one folder plays the
@@ -55,14 +56,29 @@ const WORKERS = Math.min(16, Math.max(4, 2 * (navigator.hardwareConcurrency || 2
 const WORKER_IDLE_MS = 10_000;
 
 interface Job {
+  source: string;
+  name: string;
+  signal?: AbortSignal;
   settle(reply: DownloadReply): void;
 }
 
+/** One download run by the page itself, for a web view where no download worker starts. */
+function inPage(inFolder: ReturnType<typeof keptFolder>, source: string, name: string, signal?: AbortSignal) {
+  const transfer = new AbortController();
+  const stop = () => transfer.abort();
+  signal?.addEventListener('abort', stop, { once: true });
+  return downloadInto(inFolder, { id: 0, source, name }, transfer, () => signal?.aborted === true).finally(
+    () => signal?.removeEventListener('abort', stop),
+  );
+}
+
 /** Download workers made on first use, each job given to the least busy one. */
-function downloadPool() {
-  const workers: { worker: Worker; jobs: Map<number, Job> }[] = [];
+function downloadPool(inFolder: ReturnType<typeof keptFolder>) {
+  const workers: { worker: Worker; jobs: Map<number, Job>; answered: boolean }[] = [];
   let nextId = 0;
   let idle: ReturnType<typeof setTimeout> | undefined;
+  // set once a worker fails before its first answer: this web view cannot run them, the page downloads
+  let noWorkers = typeof Worker === 'undefined';
   const endWhenIdle = () => {
     if (workers.some((w) => w.jobs.size > 0)) return;
     clearTimeout(idle);
@@ -74,34 +90,54 @@ function downloadPool() {
     const entry = {
       worker: new Worker(new URL('./webDownloadWorker.ts', import.meta.url), { type: 'module' }),
       jobs: new Map<number, Job>(),
+      answered: false,
     };
     entry.worker.onmessage = (event: MessageEvent<DownloadReply>) => {
+      entry.answered = true;
       entry.jobs.get(event.data.id)?.settle(event.data);
       entry.jobs.delete(event.data.id);
       endWhenIdle();
     };
-    // a worker that cannot run fails what it holds and is replaced by the next job
     entry.worker.onerror = (event) => {
       const at = workers.indexOf(entry);
       if (at >= 0) workers.splice(at, 1);
-      for (const [id, job] of entry.jobs) job.settle({ id, outcome: 'failed', message: event.message });
+      entry.worker.terminate();
+      const held = [...entry.jobs];
       entry.jobs.clear();
+      if (!entry.answered) {
+        // it never ran: what it held is downloaded by the page, and so is everything after it
+        noWorkers = true;
+        for (const [, job] of held) void inPage(inFolder, job.source, job.name, job.signal).then(job.settle);
+      } else {
+        for (const [id, job] of held) job.settle({ id, outcome: 'failed', message: event.message });
+      }
       endWhenIdle();
     };
     workers.push(entry);
     return entry;
   };
-  return (source: string, name: string, signal?: AbortSignal) =>
-    new Promise<DownloadReply>((resolve) => {
+  return (source: string, name: string, signal?: AbortSignal): Promise<DownloadReply> => {
+    if (noWorkers) return inPage(inFolder, source, name, signal);
+    return new Promise<DownloadReply>((resolve) => {
       clearTimeout(idle);
-      const entry =
-        workers.length < WORKERS
-          ? spawn()
-          : workers.reduce((least, w) => (w.jobs.size < least.jobs.size ? w : least));
+      let entry: (typeof workers)[number];
+      try {
+        entry =
+          workers.length < WORKERS
+            ? spawn()
+            : workers.reduce((least, w) => (w.jobs.size < least.jobs.size ? w : least));
+      } catch {
+        noWorkers = true;
+        resolve(inPage(inFolder, source, name, signal));
+        return;
+      }
       const id = nextId++;
       const stop = () => entry.worker.postMessage({ stop: id } satisfies StopRequest);
       signal?.addEventListener('abort', stop, { once: true });
       entry.jobs.set(id, {
+        source,
+        name,
+        signal,
         settle(reply) {
           signal?.removeEventListener('abort', stop);
           resolve(reply);
@@ -109,6 +145,7 @@ function downloadPool() {
       });
       entry.worker.postMessage({ id, source, name } satisfies DownloadRequest);
     });
+  };
 }
 
 export function createWebFiles(): PhoneFiles {
@@ -130,7 +167,7 @@ export function createWebFiles(): PhoneFiles {
       const name = webFileName(target);
       if (name === undefined) throw transferError(FileTransferErrorCode.INVALID_URL_ERR, source, target);
       if (signal?.aborted) throw transferError(FileTransferErrorCode.ABORT_ERR, source, target);
-      pool ??= downloadPool();
+      pool ??= downloadPool(inFolder);
       const reply = await pool(source, name, signal);
       const extra = { http_status: reply.status, exception: reply.message };
       if (reply.outcome === 'http') {
