@@ -180,6 +180,32 @@ describe('in arrival order among frames that wait', () => {
     }
   });
 
+  it.each([
+    [
+      'pushes of the screen shown, then another screen: the labels are not refreshed',
+      [7, 8, 'another'],
+      [6],
+      [3],
+    ],
+    ['pushes of the screen shown: refreshed once, with the last labels', [7, 8], [6, 8], []],
+  ])('waiting in one task, %s', async (_name, after, refreshed, fullDraws) => {
+    const page = showing();
+    // the frames that wait are handled in one task, however slow the machine
+    const inbox = new FrameInbox((text) => page.render(JSON.parse(text)), 0, 60_000);
+    const update = vi.spyOn(page.canvas(), 'updateCanvasobjects');
+    try {
+      inbox.add(frame(2, 6));
+      for (const next of after) inbox.add(next === 'another' ? frame(3, 1) : frame(2, next as number));
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(update.mock.calls.map(([, layout]) => layout.ScreenData?.['0x1025'])).toEqual(refreshed);
+      expect(page.shown()).toMatchObject({ fullDraws });
+    } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
   it('a touch after a waiting frame of another screen presses nothing', async () => {
     const page = showing();
     const inbox = inboxOf(page);
