@@ -2,16 +2,20 @@
 // simulator, headless Chromium, 1920 x 1080, the busy room screen shown): 1,000 pushes within 2 s, each
 // sent on both of the tablet's connections, mixing every pushed kind, screens of the drawn layout and of
 // others, layouts not to be shown, malformed JSON, wrong field types and a few 1 MB texts that are no
-// message. Figures: main-thread tasks over 50 ms (PerformanceObserver 'longtask') from the first push
-// until 3 s after the last, and how many frames the page received.
-// Run: npx tsx bench/frame-burst.ts   (prints figures, asserts nothing; RUNS, FRAMES, SPREAD_MS to vary)
-// Target: no main-thread task over 50 ms.
+// message; right after the burst, a screen of another title colour. Figures, at each CPU slow-down:
+// main-thread tasks over 50 ms (PerformanceObserver 'longtask') from the first push until 3 s after that
+// last screen showed, the time from sending that screen until it shows, and how many frames the page
+// received.
+// Run: npx tsx bench/frame-burst.ts   (prints figures, asserts nothing; RUNS, FRAMES, SPREAD_MS, CPU to vary)
+// Targets: 1x no main-thread task over 50 ms; 4x CPU no task over 200 ms and the screen after the burst
+// shown within 1 s.
 import { loadavg } from 'node:os';
+import { benchHost, runsAtEachRate, slowedCpu } from './chromium';
 import { range } from './figures';
-import { startLiveTablet } from './liveTablet';
+import { pushToVisible, screenFrame, startLiveTablet } from './liveTablet';
 import { roomScreen } from './screenLayouts';
 
-const HOST = process.env.BENCH_HOST ?? '127.0.0.18';
+const HOST = benchHost('127.0.0.18');
 const APP_PORT = 4194;
 const RUNS = Number(process.env.RUNS ?? 3);
 const FRAMES = Number(process.env.FRAMES ?? 1000);
@@ -19,11 +23,7 @@ const SPREAD_MS = Number(process.env.SPREAD_MS ?? 2000);
 const PICTURES: [string, string] = ['webs/upload/img/emblem.png', 'webs/upload/img/topic.png'];
 const MEGABYTE_TEXT = '会议通知 '.repeat((1024 * 1024) / 13);
 
-const screenFrame = (layout: unknown, IsShow = true) => ({
-  contenttype: 'MobileScreen',
-  datarecord: { ...(layout as object), IsShow },
-  IsShow,
-});
+const AFTER_COLOUR = '#27ae60';
 
 /** The i-th frame of the burst. */
 function frameOf(i: number): unknown {
@@ -80,10 +80,18 @@ function frameOf(i: number): unknown {
   }
 }
 
+interface Row {
+  count: number;
+  total: number;
+  longest: number;
+  received: number;
+  afterBurst: number;
+  load: number;
+}
+
 const tablet = await startLiveTablet(HOST, APP_PORT);
 try {
-  const rows: { count: number; total: number; longest: number; received: number; load: number }[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  const byRate = await runsAtEachRate(RUNS, async (rate, run): Promise<Row> => {
     const page = await tablet.openMeetingScreen(() => {
       const seen = { longTasks: [] as number[], received: 0 };
       Object.assign(window, { __burst: seen });
@@ -98,8 +106,9 @@ try {
         }
       };
     });
+    const cdp = await slowedCpu(page, rate);
     await tablet.push(screenFrame(roomScreen({ id: 1, pictures: PICTURES })));
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(2000 * rate);
     await page.evaluate(() => {
       const seen = (window as unknown as { __burst: { longTasks: number[]; received: number } }).__burst;
       seen.longTasks.length = 0;
@@ -114,49 +123,36 @@ try {
       sends.push(tablet.push(frameOf(i)));
     }
     await Promise.all(sends);
+    const after = roomScreen({ id: 600 + run, pictures: PICTURES, titleColour: AFTER_COLOUR });
+    const afterBurst = await pushToVisible(() => tablet.push(screenFrame(after)), page, AFTER_COLOUR);
     await page.waitForTimeout(3000);
     const seen = await page.evaluate(
       () => (window as unknown as { __burst: { longTasks: number[]; received: number } }).__burst,
     );
-    rows.push({
+    await cdp.detach();
+    return {
       count: seen.longTasks.length,
       total: seen.longTasks.reduce((a, b) => a + b, 0),
       longest: Math.max(0, ...seen.longTasks),
       received: seen.received,
+      afterBurst,
       load: loadavg()[0],
-    });
+    };
+  });
+  console.log(
+    `frame burst: ${FRAMES} pushes in ${SPREAD_MS} ms, each on both connections: ${RUNS} runs at each CPU rate`,
+  );
+  for (const [rate, rows] of byRate) {
+    const line = (name: string, pick: (row: Row) => number, unit = '', digits = 0) =>
+      console.log(`  ${name.padEnd(44)} ${range(rows.map(pick), digits)}${unit}`);
+    console.log(`CPU slowed ${rate}x`);
+    line('tasks over 50 ms', (r) => r.count);
+    line('longest task', (r) => r.longest, ' ms');
+    line('time in such tasks', (r) => r.total, ' ms');
+    line('screen pushed right after the burst shown', (r) => r.afterBurst, ' ms');
+    line('frames received', (r) => r.received, ` of ${FRAMES * 2 + 2}`);
+    line('machine load (1 min)', (r) => r.load, '', 1);
   }
-  console.log(`frame burst: ${FRAMES} pushes in ${SPREAD_MS} ms, each on both connections: ${RUNS} runs`);
-  console.log(
-    `tasks over 50 ms        ${range(
-      rows.map((r) => r.count),
-      0,
-    )}   (target 0)`,
-  );
-  console.log(
-    `longest task            ${range(
-      rows.map((r) => r.longest),
-      0,
-    )} ms`,
-  );
-  console.log(
-    `time in such tasks      ${range(
-      rows.map((r) => r.total),
-      0,
-    )} ms`,
-  );
-  console.log(
-    `frames received         ${range(
-      rows.map((r) => r.received),
-      0,
-    )} of ${FRAMES * 2}`,
-  );
-  console.log(
-    `machine load (1 min)    ${range(
-      rows.map((r) => r.load),
-      1,
-    )}`,
-  );
 } finally {
   await tablet.close();
 }

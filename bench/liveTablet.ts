@@ -1,9 +1,45 @@
 // A tablet in a meeting, for the benchmarks that measure what the delegate sees: the production build
 // served on one loopback host beside the simulator, and headless Chromium on the meeting screen with a
 // delegate logged in. Used by bench/room-screen.ts and bench/frame-burst.ts.
-import { chromium, type Browser, type Page } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import type { Browser, Page } from 'playwright';
+import { launchBenchBrowser } from './chromium';
+import { TITLE_PIXEL } from './screenLayouts';
 import { serveBuild } from './servedBuild';
+
+/** A pushed screen as the server sends it. */
+export const screenFrame = (layout: unknown, IsShow = true): unknown => ({
+  contenttype: 'MobileScreen',
+  datarecord: { ...(layout as object), IsShow },
+  IsShow,
+});
+
+/**
+ * Ms from sending a push to the canvas showing the title colour `hex` (a 1-pixel read-back after each
+ * display frame, so what is timed includes the pixels being produced).
+ */
+export async function pushToVisible(push: () => Promise<void>, page: Page, hex: string): Promise<number> {
+  const seen = page.evaluate(
+    ({ x, y, hex }) =>
+      new Promise<number>((resolve, reject) => {
+        const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+        const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+        const g = canvas.getContext('2d')!;
+        const give = performance.now() + 120_000;
+        const check = () => {
+          const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+          if ([r, gr, b].every((v, i) => Math.abs(v - want[i]) <= 2))
+            resolve(performance.timeOrigin + performance.now());
+          else if (performance.now() > give) reject(new Error('the pushed screen did not show'));
+          else requestAnimationFrame(() => setTimeout(check));
+        };
+        check();
+      }),
+    { x: TITLE_PIXEL.x, y: TITLE_PIXEL.y, hex },
+  );
+  const sent = Date.now();
+  await push();
+  return (await seen) - sent;
+}
 
 export interface LiveTablet {
   browser: Browser;
@@ -20,10 +56,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
   const control = `http://${host}:9800/__sim`;
   // the layouts' pictures come from the simulator's origin and would taint the canvas for the page's own
   // pixel reads; without the origin checks the measuring script can read what is shown
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--disable-web-security'],
-  });
+  const browser = await launchBenchBrowser(['--disable-web-security']);
   let page: Page | undefined;
 
   const post = async (path: string, body: unknown) => {

@@ -1,16 +1,17 @@
 // Downloading a meeting's offline copy: 100 files of 1 MB from the simulator through downloadMeetingFiles
 // (fetch, private file system, file map), as a ratio to a bare parallel fetch of the same files in the
-// same page, the two sides taken in turn run by run. Budget: at most 1.25.
-// Run: npx tsx bench/offline-download.ts   (prints figures, asserts nothing; FILES, MB, RUNS to vary)
-import { chromium } from 'playwright';
+// same page that keeps the bodies as blobs, the two sides taken in turn run by run. Budget: at most 1.25.
+// Run: npx tsx bench/offline-download.ts   (prints figures, asserts nothing; FILES, MB, RUNS, ROUNDS, CPU to vary)
 import { createServer } from 'vite';
 import { startMeetingServer } from '../dev/meeting-server/server';
-import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { benchHost, benchPageResult, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
+import { median, range } from './figures';
 
-const HOST = process.env.BENCH_HOST ?? '127.0.0.15';
+const HOST = benchHost('127.0.0.15');
 const FILES = Number(process.env.FILES ?? 100);
 const MB = Number(process.env.MB ?? 1);
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Number(process.env.RUNS ?? 5);
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const API = `http://${HOST}:9800/qrvnapi/v1/web/api/service`;
 
 process.env.VITE_DEFAULT_SERVER_ADDRESS = HOST;
@@ -23,7 +24,7 @@ const server = await createServer({
 await server.listen();
 const address = server.httpServer?.address();
 const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launchBenchBrowser();
 
 try {
   // the files, uploaded through the server's own picture upload: each answer is the stored path
@@ -56,37 +57,62 @@ try {
     paths.push(reply.datarecord);
   }
 
-  const page = await browser.newPage();
-  await page.goto(`http://${HOST}:${port}/bench/`);
-  await page.evaluate((host) => localStorage.setItem('productionAppIP', host), HOST);
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.evaluate(([p, runs]) => Object.assign(window, { __benchPaths: p, __benchRuns: runs }), [
-    paths,
-    RUNS,
-  ] as const);
-  await page.addScriptTag({ type: 'module', url: `http://${HOST}:${port}/bench/offline-downloadPage.ts` });
-  await page.waitForFunction(() => (window as { __benchResult?: unknown }).__benchResult, undefined, {
-    timeout: 600_000,
-  });
-  const result = (await page.evaluate(
-    () => (window as unknown as { __benchResult: unknown }).__benchResult,
-  )) as {
-    error?: string;
+  interface Result {
     bytes: number;
     bare: number[];
     cache: number[];
     ratio: number;
-    bareMedian: number;
-    cacheMedian: number;
+  }
+  /** One page's interleaved runs of both sides, the CPU slowed `rate` times. */
+  const onePage = async (rate: number): Promise<Result> => {
+    const page = await browser.newPage();
+    try {
+      await page.goto(`http://${HOST}:${port}/bench/`);
+      await page.evaluate((host) => localStorage.setItem('productionAppIP', host), HOST);
+      await page.setContent('<!doctype html><html><body></body></html>');
+      const cdp = await slowedCpu(page, rate);
+      await page.evaluate(([p, runs]) => Object.assign(window, { __benchPaths: p, __benchRuns: runs }), [
+        paths,
+        RUNS,
+      ] as const);
+      const result = await benchPageResult<Result>(
+        page,
+        `http://${HOST}:${port}/bench/offline-downloadPage.ts`,
+      );
+      await cdp.detach();
+      return result;
+    } finally {
+      await page.close();
+    }
   };
-  if (result.error) throw new Error(result.error);
-  const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+  const byRate = await runsAtEachRate(ROUNDS, onePage);
+  const bytes = byRate.values().next().value?.[0]?.bytes ?? 0;
   console.log(
-    `offline copy: ${FILES} files of ${MB} MB (${(result.bytes / 1e6).toFixed(0)} MB), headless Chromium`,
+    `offline copy: ${FILES} files of ${MB} MB (${(bytes / 1e6).toFixed(0)} MB), ${ROUNDS} pages of ${RUNS} runs a side`,
   );
-  console.log(`bare parallel fetch   median ${result.bareMedian.toFixed(0)} ms   runs ${ms(result.bare)}`);
-  console.log(`downloadMeetingFiles  median ${result.cacheMedian.toFixed(0)} ms   runs ${ms(result.cache)}`);
-  console.log(`ratio (median of per-run ratios) ${result.ratio.toFixed(2)}   budget <= 1.25`);
+  for (const [rate, pages] of byRate) {
+    const line = (name: string, values: number[], unit: string, digits: number) =>
+      console.log(`  ${name.padEnd(40)} ${range(values, digits)}${unit}`);
+    console.log(`CPU slowed ${rate}x (ranges over the pages of each page's median)`);
+    line(
+      'bare parallel fetch keeping blobs',
+      pages.map((r) => median(r.bare)),
+      ' ms',
+      0,
+    );
+    line(
+      'downloadMeetingFiles',
+      pages.map((r) => median(r.cache)),
+      ' ms',
+      0,
+    );
+    line(
+      'ratio (median of per-run ratios)',
+      pages.map((r) => r.ratio),
+      '   (budget <= 1.25)',
+      2,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,8 +1,10 @@
 // Runs inside headless Chromium, loaded by bench/offline-download.ts through Vite's dev server, with the
 // simulator's address stored as the server address. Times downloadMeetingFiles against a bare parallel
-// fetch of the same files, alternating, and reports through window.__benchResult.
+// fetch of the same files that keeps each body as a blob (as the copy does, rather than copying it into
+// the page), alternating, and reports through window.__benchResult.
 import { downloadMeetingFiles } from '../src/core/offline/downloadMeetingFiles';
 import { serverConfig } from '../src/core/serverConfig';
+import { median } from './figures';
 
 interface Bench {
   __benchPaths?: string[];
@@ -20,20 +22,21 @@ async function emptyCopies(): Promise<void> {
   });
 }
 
-/** Every file fetched side by side and read whole; resolves the bytes read. */
-async function bareFetch(paths: string[]): Promise<number> {
-  const sizes = await Promise.all(
+/** Every file fetched side by side, each body kept whole as a blob; resolves the blobs. */
+function bareFetch(paths: string[]): Promise<Blob[]> {
+  return Promise.all(
     paths.map(async (path) => {
       const url = encodeURI(serverConfig.filesPath + path);
       try {
-        return (await (await fetch(url)).arrayBuffer()).byteLength;
+        return await (await fetch(url, { credentials: 'omit' })).blob();
       } catch (error) {
         throw new Error(`bare fetch of ${url}: ${String(error)}`, { cause: error });
       }
     }),
   );
-  return sizes.reduce((a, b) => a + b, 0);
 }
+
+const blobBytes = (blobs: Blob[]) => blobs.reduce((sum, blob) => sum + blob.size, 0);
 
 /** What the copy holds on disk: the check that every byte was written. */
 async function storedBytes(): Promise<number> {
@@ -80,34 +83,22 @@ async function timed<T>(
   return elapsed;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 try {
   const paths = w.__benchPaths!;
   const runs = w.__benchRuns ?? 5;
   // a first pass of each warms the connection pool and the server's file cache
-  expectedBytes = await bareFetch(paths);
+  expectedBytes = blobBytes(await bareFetch(paths));
   await timed(() => throughCache(paths), storedBytes);
   const bare: number[] = [];
   const cache: number[] = [];
   for (let i = 0; i < runs; i++) {
     // alternating order, so neither side always runs on a warmer machine
     if (i % 2 === 0) {
-      bare.push(
-        await timed(
-          () => bareFetch(paths),
-          (bytes) => bytes,
-        ),
-      );
+      bare.push(await timed(() => bareFetch(paths), blobBytes));
       cache.push(await timed(() => throughCache(paths), storedBytes));
     } else {
       cache.push(await timed(() => throughCache(paths), storedBytes));
-      bare.push(
-        await timed(
-          () => bareFetch(paths),
-          (bytes) => bytes,
-        ),
-      );
+      bare.push(await timed(() => bareFetch(paths), blobBytes));
     }
   }
   const ratios = bare.map((b, i) => cache[i] / b);
@@ -116,8 +107,6 @@ try {
     bare,
     cache,
     ratio: median(ratios),
-    bareMedian: median(bare),
-    cacheMedian: median(cache),
   };
 } catch (error) {
   w.__benchResult = { error: error instanceof Error ? error.message : String(error) };

@@ -1,5 +1,7 @@
 // Runs inside headless Chromium, loaded by bench/screen-draw.ts through Vite's dev server. Draws with the
 // tablet host and reports, through window.__benchResult, what one run measured (every figure in ms).
+// Every timed render ends with a 1-pixel read-back of each canvas: a canvas's drawing is turned into
+// pixels only when they are needed, and that raster is part of what the delegate waits for.
 import { tabletHost } from '../src/meeting/screen/hosts';
 import { ScreenCanvas } from '../src/meeting/screen/ScreenCanvas';
 import type { ScreenLayout } from '../src/meeting/screen/types';
@@ -15,6 +17,12 @@ function pictureBlob(colour: string): Promise<Blob> {
   g.fillStyle = '#ffd24a';
   g.fillRect(80, 80, 480, 200);
   return canvas.convertToBlob({ type: 'image/png' });
+}
+
+/** Makes every canvas of the page produce its pixels now. */
+function pixels(): void {
+  for (const element of document.querySelectorAll('canvas'))
+    element.getContext('2d')?.getImageData(0, 0, 1, 1);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -44,6 +52,7 @@ async function run() {
     const t0 = performance.now();
     screen.updateCanvas(layout);
     canvas.renderAll();
+    pixels();
     return performance.now() - t0;
   };
 
@@ -76,12 +85,14 @@ async function run() {
       await sleep(20);
       let t0 = performance.now();
       canvas.renderAll();
+      pixels();
       full.push(performance.now() - t0);
       await sleep(20);
       const next = layoutAt(i);
       t0 = performance.now();
       screen.updateCanvasobjects(previous, next);
       canvas.renderAndReset();
+      pixels();
       update.push(performance.now() - t0);
       previous = next;
     }
@@ -105,6 +116,7 @@ async function run() {
         const ready = pictures.every((picture) => picture.opacity === 1);
         render();
         if (!ready) return;
+        pixels();
         canvas.renderAndReset = render;
         resolve(performance.now() - t0);
       };
@@ -135,7 +147,9 @@ async function run() {
     const counted = waiting.dirty.size > 0 && !waiting.fullRenderDue;
     const t0 = performance.now();
     repaint();
-    if (counted) frameRender.push(performance.now() - t0);
+    if (!counted) return;
+    pixels();
+    frameRender.push(performance.now() - t0);
   };
   let last = await frame();
   const start = last;
@@ -146,6 +160,7 @@ async function run() {
     if (n % 12 === 11) {
       const t0 = performance.now();
       canvas.renderAll();
+      pixels();
       animatedFull.push(performance.now() - t0);
     }
   }

@@ -1,16 +1,16 @@
 // The screen renderers in headless Chromium, with the tablet host on a 1920 x 1080 canvas: full draws of
 // 40, 100 and 200 elements; a label update with its render beside a full render of the same screen; a
 // full draw until its pictures are drawn; each frame's render while the busy room screen animates beside
-// a full render of it. Every run is a fresh page; the compared sides are taken in turn within a run.
-// Run: npx tsx bench/screen-draw.ts   (prints figures, asserts nothing; RUNS to vary, default 3)
+// a full render of it. Every timed render includes its pixels (a 1-pixel read-back). Every run is a fresh
+// page; the compared sides are taken in turn within a run; every figure at each CPU slow-down.
+// Run: npx tsx bench/screen-draw.ts   (prints figures, asserts nothing; RUNS (default 3), CPU to vary)
 // Targets: render per animated frame <= 30 % of a full render; label update with its render <= 25 %;
 // a 200-element full draw <= 5.5 x the 40-element one.
-import { chromium } from 'playwright';
 import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/e2eHost';
+import { benchHost, benchPageResult, launchBenchBrowser, runsAtEachRate, slowedCpu } from './chromium';
 import { median, percentile, range } from './figures';
 
-const HOST = process.env.BENCH_HOST ?? '127.0.0.13';
+const HOST = benchHost('127.0.0.13');
 const RUNS = Number(process.env.RUNS ?? 3);
 
 interface RunResult {
@@ -35,9 +35,9 @@ const server = await createServer({
 await server.listen();
 const address = server.httpServer?.address();
 const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launchBenchBrowser();
 
-async function oneRun(): Promise<RunResult> {
+async function oneRun(rate: number): Promise<RunResult> {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   try {
     // a blank page of the dev server's origin: the server's own fallback would start the whole app,
@@ -49,14 +49,9 @@ async function oneRun(): Promise<RunResult> {
       }),
     );
     await page.goto(`http://${HOST}:${port}/bench/blank.html`);
-    await page.addScriptTag({ type: 'module', url: `http://${HOST}:${port}/bench/screen-benchPage.ts` });
-    await page.waitForFunction(() => (window as { __benchResult?: unknown }).__benchResult, undefined, {
-      timeout: 180_000,
-    });
-    const result = (await page.evaluate(
-      () => (window as unknown as { __benchResult: unknown }).__benchResult,
-    )) as RunResult;
-    if (result.error) throw new Error(result.error);
+    const cdp = await slowedCpu(page, rate);
+    const result = await benchPageResult<RunResult>(page, `http://${HOST}:${port}/bench/screen-benchPage.ts`);
+    await cdp.detach();
     return result;
   } finally {
     await page.close();
@@ -64,85 +59,66 @@ async function oneRun(): Promise<RunResult> {
 }
 
 try {
-  const runs: RunResult[] = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun());
-  const each = (pick: (run: RunResult) => number) => runs.map(pick);
-  const line = (name: string, values: number[], unit = ' ms', digits = 1) =>
-    console.log(`${name.padEnd(52)} ${range(values, digits)}${unit}`);
-
-  console.log(
-    `screen renderers, tablet host, 1920x1080, headless Chromium: ${RUNS} runs (median of each run)`,
-  );
-  for (const n of ['40', '100', '200']) {
-    line(
-      `full draw with its render, ${n} elements`,
-      each((r) => median(r.byCount[n])),
-    );
+  const byRate = await runsAtEachRate(RUNS, oneRun);
+  console.log(`screen renderers, tablet host, 1920x1080: ${RUNS} runs at each CPU rate (median of each run)`);
+  for (const [rate, runs] of byRate) {
+    console.log(`CPU slowed ${rate}x`);
+    const m = (pick: (run: RunResult) => number[]) => (run: RunResult) => median(pick(run));
+    const ratio =
+      (top: (run: RunResult) => number[], bottom: (run: RunResult) => number[]) => (run: RunResult) =>
+        median(top(run)) / median(bottom(run));
+    // name, figure of one run, unit ('' for a ratio)
+    const rows: (readonly [string, (run: RunResult) => number, string])[] = [
+      ...['40', '100', '200'].map(
+        (n) => [`full draw with its render, ${n} elements`, m((r) => r.byCount[n]), ' ms'] as const,
+      ),
+      [
+        '  200 / 40 elements',
+        ratio(
+          (r) => r.byCount['200'],
+          (r) => r.byCount['40'],
+        ),
+        ' x',
+      ],
+      ['full render, room screen standing still', m((r) => r.fullRender), ' ms'],
+      ['label update with its render, room screen (4 counts)', m((r) => r.roomUpdate), ' ms'],
+      [
+        '  / full render',
+        ratio(
+          (r) => r.roomUpdate,
+          (r) => r.fullRender,
+        ),
+        '',
+      ],
+      ['full render, 40 elements', m((r) => r.mixedFullRender), ' ms'],
+      ['label update with its render, 40 elements (20 labels)', m((r) => r.mixedUpdate), ' ms'],
+      [
+        '  / full render',
+        ratio(
+          (r) => r.mixedUpdate,
+          (r) => r.mixedFullRender,
+        ),
+        '',
+      ],
+      ['full draw until its pictures are drawn, seen before', m((r) => r.picturesKnown), ' ms'],
+      ['full draw until its pictures are drawn, new pictures', m((r) => r.picturesNew), ' ms'],
+      ['render per animated frame, room screen', m((r) => r.frameRender), ' ms'],
+      ['full render of the animating room screen', m((r) => r.animatedFull), ' ms'],
+      [
+        '  per frame / full render',
+        ratio(
+          (r) => r.frameRender,
+          (r) => r.animatedFull,
+        ),
+        '',
+      ],
+      ['frame interval while animating, median', m((r) => r.intervals), ' ms'],
+      ['frame interval while animating, p95', (r) => percentile(r.intervals, 95), ' ms'],
+    ];
+    for (const [name, pick, unit] of rows) {
+      console.log(`  ${name.padEnd(56)} ${range(runs.map(pick), unit === ' ms' ? 1 : 2)}${unit}`);
+    }
   }
-  line(
-    '  200 / 40 elements',
-    each((r) => median(r.byCount['200']) / median(r.byCount['40'])),
-    ' x',
-    2,
-  );
-  line(
-    'full render, room screen standing still',
-    each((r) => median(r.fullRender)),
-  );
-  line(
-    'label update with its render, room screen (4 counts)',
-    each((r) => median(r.roomUpdate)),
-  );
-  line(
-    '  / full render',
-    each((r) => median(r.roomUpdate) / median(r.fullRender)),
-    '',
-    2,
-  );
-  line(
-    'full render, 40 elements',
-    each((r) => median(r.mixedFullRender)),
-  );
-  line(
-    'label update with its render, 40 elements (20 labels)',
-    each((r) => median(r.mixedUpdate)),
-  );
-  line(
-    '  / full render',
-    each((r) => median(r.mixedUpdate) / median(r.mixedFullRender)),
-    '',
-    2,
-  );
-  line(
-    'full draw until its pictures are drawn, seen before',
-    each((r) => median(r.picturesKnown)),
-  );
-  line(
-    'full draw until its pictures are drawn, new pictures',
-    each((r) => median(r.picturesNew)),
-  );
-  line(
-    'render per animated frame, room screen',
-    each((r) => median(r.frameRender)),
-  );
-  line(
-    'full render of the animating room screen',
-    each((r) => median(r.animatedFull)),
-  );
-  line(
-    '  per frame / full render',
-    each((r) => median(r.frameRender) / median(r.animatedFull)),
-    '',
-    2,
-  );
-  line(
-    'frame interval while animating, median',
-    each((r) => median(r.intervals)),
-  );
-  line(
-    'frame interval while animating, p95',
-    each((r) => percentile(r.intervals, 95)),
-  );
   console.log('targets: per frame / full <= 0.30, label update / full <= 0.25, 200 / 40 <= 5.5');
 } finally {
   await browser.close();

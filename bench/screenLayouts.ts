@@ -19,6 +19,18 @@ export interface RoomOptions {
   tick?: number;
   /** the title's text and face, when not the meeting's name in SimSun */
   title?: { text: string; fontFamily: string };
+  /**
+   * the n-th set of words never drawn before: the title, the still labels and the speakers carry
+   * characters no earlier set has, as a new meeting's agenda brings them
+   */
+  newTexts?: number;
+}
+
+/** Two characters of the n-th set of new words, the k-th pair: a walk over the common ideographs. */
+function newWord(n: number, k: number): string {
+  const at = (i: number) => String.fromCodePoint(0x4e00 + ((i * 7) % 0x5000));
+  const first = (n * 24 + k) * 2;
+  return at(first) + at(first + 1);
 }
 
 const label = (extra: ScreenElement): ScreenElement => ({
@@ -34,14 +46,15 @@ const label = (extra: ScreenElement): ScreenElement => ({
  * sign-in button, three blinking vote lamps and sixteen still labels.
  */
 export function roomScreen(options: RoomOptions): ScreenLayout {
-  const { id, pictures, still = false, tick = 0 } = options;
+  const { id, pictures, still = false, tick = 0, newTexts } = options;
+  const fresh = (k: number) => (newTexts === undefined ? '' : newWord(newTexts, k));
   const elements: ScreenElement[] = [
     label({
       left: 0,
       top: 10,
       width: 1920,
       height: 80,
-      text: options.title?.text ?? '省十四届人大常委会第十二次会议',
+      text: options.title?.text ?? `省十四届人大常委会第十二次会议${fresh(0)}`,
       ...(options.title ? { fontFamily: options.title.fontFamily } : {}),
       fontSize: 56,
       foreground: '#ffd24a',
@@ -225,7 +238,7 @@ export function roomScreen(options: RoomOptions): ScreenLayout {
         top: 810 + Math.floor(i / 4) * 65,
         width: 445,
         height: 55,
-        text: `第${i + 1}项 关于审议有关事项的报告`,
+        text: `第${i + 1}项 关于审议${fresh(i + 1)}有关事项的报告`,
         fontSize: 26,
         effect: i % 2 ? 'true' : 'false',
         background: i % 3 ? '' : '#16407a',
@@ -235,7 +248,7 @@ export function roomScreen(options: RoomOptions): ScreenLayout {
     );
   }
   const speakers = ['王五', '赵六', '孙七', '周八', '吴九', '郑十'].map((pername, i) => ({
-    pername,
+    pername: pername + fresh(17 + i).slice(0, 1),
     ...(still ? {} : { allowSpeakTime: 300 + i * 60 }),
   }));
   const delegations = Array.from({ length: still ? 6 : 12 }, (_, i) => ({

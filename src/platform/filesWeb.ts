@@ -93,60 +93,72 @@ export function createWebFiles(root: Root = () => navigator.storage.getDirectory
     async download(source, target, { signal }: DownloadOptions = {}) {
       const name = webFileName(target);
       if (name === undefined) throw transferError(FileTransferErrorCode.INVALID_URL_ERR, source, target);
-      let response: Response;
-      try {
-        // no credentials and no Authorization: the files root is public, and a token must not travel
-        response = await fetch(source, { credentials: 'omit', signal });
-      } catch (error) {
-        const code = isAbort(error, signal)
-          ? FileTransferErrorCode.ABORT_ERR
-          : FileTransferErrorCode.CONNECTION_ERR;
-        throw transferError(code, source, target, { exception: String(error) });
-      }
-      if (!response.ok || !response.body) {
-        void response.body?.cancel();
-        const code =
-          response.status === 404
-            ? FileTransferErrorCode.FILE_NOT_FOUND_ERR
-            : FileTransferErrorCode.CONNECTION_ERR;
-        throw transferError(code, source, target, { http_status: response.status });
-      }
-      let dir: FileSystemDirectoryHandle;
-      let handle: FileSystemFileHandle;
-      try {
-        if (signal?.aborted) throw signal.reason;
-        [dir, handle] = await inFolder(
-          async (at) => [at, await at.getFileHandle(name, { create: true })] as const,
+      const failure = (error: unknown, extra: Partial<FileTransferError> = {}) =>
+        transferError(
+          isAbort(error, signal) ? FileTransferErrorCode.ABORT_ERR : FileTransferErrorCode.CONNECTION_ERR,
+          source,
+          target,
+          { ...extra, exception: String(error) },
         );
-      } catch (error) {
-        void response.body.cancel();
-        const code = isAbort(error, signal)
-          ? FileTransferErrorCode.ABORT_ERR
-          : FileTransferErrorCode.CONNECTION_ERR;
-        throw transferError(code, source, target, { exception: String(error) });
-      }
+      // The transfer's own controller: the caller's abort stops it, and so does a failure on the file's
+      // side, which must not leave the body streaming in for nobody.
+      const transfer = new AbortController();
+      const stop = () => transfer.abort(signal?.reason);
+      if (signal?.aborted) stop();
+      signal?.addEventListener('abort', stop, { once: true });
       try {
-        // Read whole first: the body then stays in the browser's blob store and goes to disk in one
-        // write, where piping it would cross into the page for every chunk. The writable commits only
-        // on close, so a broken transfer never leaves a truncated copy.
-        const blob = await response.blob();
-        const writable = await handle.createWritable();
+        let response: Response;
         try {
-          await writable.write(blob);
-          if (signal?.aborted) throw signal.reason;
+          // no credentials and no Authorization: the files root is public, and a token must not travel
+          response = await fetch(source, { credentials: 'omit', signal: transfer.signal });
         } catch (error) {
-          await writable.abort().catch(() => undefined);
-          throw error;
+          throw failure(error);
         }
-        await writable.close();
-      } catch (error) {
-        await dir.removeEntry(name).catch(() => undefined);
-        const code = isAbort(error, signal)
-          ? FileTransferErrorCode.ABORT_ERR
-          : FileTransferErrorCode.CONNECTION_ERR;
-        throw transferError(code, source, target, { http_status: response.status, exception: String(error) });
+        if (!response.ok || !response.body) {
+          void response.body?.cancel();
+          const code =
+            response.status === 404
+              ? FileTransferErrorCode.FILE_NOT_FOUND_ERR
+              : FileTransferErrorCode.CONNECTION_ERR;
+          throw transferError(code, source, target, { http_status: response.status });
+        }
+        // The body is read at once, while the file is being made: a body left unread holds its connection,
+        // and the browser opens only a few to one server, so the meeting's other files would queue behind
+        // it. Read whole, the body stays in the browser's blob store and goes to disk in one write, where
+        // piping it would cross into the page for every chunk.
+        const body = response.blob();
+        body.catch(() => undefined);
+        let dir: FileSystemDirectoryHandle;
+        let handle: FileSystemFileHandle;
+        try {
+          if (signal?.aborted) throw signal.reason;
+          [dir, handle] = await inFolder(
+            async (at) => [at, await at.getFileHandle(name, { create: true })] as const,
+          );
+        } catch (error) {
+          transfer.abort(error);
+          throw failure(error);
+        }
+        try {
+          // the writable commits only on close, so a broken transfer never leaves a truncated copy
+          const writable = await handle.createWritable();
+          try {
+            await writable.write(await body);
+            if (signal?.aborted) throw signal.reason;
+          } catch (error) {
+            await writable.abort().catch(() => undefined);
+            throw error;
+          }
+          await writable.close();
+        } catch (error) {
+          transfer.abort(error);
+          await dir.removeEntry(name).catch(() => undefined);
+          throw failure(error, { http_status: response.status });
+        }
+        return entryOf(dir, name, handle);
+      } finally {
+        signal?.removeEventListener('abort', stop);
       }
-      return entryOf(dir, name, handle);
     },
   };
 }
