@@ -382,9 +382,15 @@ export class LayeredCanvas extends Canvas {
     // a picture the browser cannot keep whole is drawn again at each frame instead
     if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
     const picture = document.createElement('canvas');
+    // a compositor layer of its own: a new place is a new transform, with nothing painted again
+    picture.style.willChange = 'transform';
     layer.slide = { spec, picture, area, shift: '' };
-    layer.above = document.createElement('canvas');
-    clip.append(picture, layer.above);
+    clip.append(picture);
+    const members = (object as Group).getObjects();
+    if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
+      layer.above = document.createElement('canvas');
+      clip.append(layer.above);
+    }
     return layer;
   }
 
@@ -409,9 +415,11 @@ export class LayeredCanvas extends Canvas {
     try {
       shown(0, first);
       this.paintOn(layer.below, region, [group], false);
-      shown(last, members.length);
-      this.placeCanvas(layer.above!, region, region);
-      this.paintOn(layer.above!, region, [group], false);
+      if (layer.above) {
+        shown(last, members.length);
+        this.placeCanvas(layer.above, region, region);
+        this.paintOn(layer.above, region, [group], false);
+      }
     } finally {
       members.forEach((member, i) => (member.visible = visibleBefore[i]));
     }
