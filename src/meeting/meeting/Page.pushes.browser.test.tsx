@@ -206,6 +206,36 @@ describe('in arrival order among frames that wait', () => {
     }
   });
 
+  it('a push of another screen is drawn once the frames behind it are through, or after a second', async () => {
+    const page = showing();
+    const inbox = inboxOf(page);
+    const filler = JSON.stringify({ contenttype: 'Notice', datarecord: { id: 1 } });
+    try {
+      inbox.add(frame(3, 1));
+      [1, 2, 3].forEach(() => inbox.add(filler));
+      await page.run(['frame']);
+      await page.run(['frame']);
+      // frames wait: the draw waits with them
+      expect(page.shown().fullDraws).toEqual([]);
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: 3, fullDraws: [3] });
+
+      inbox.add(frame(4, 1));
+      [1, 2, 3].forEach(() => inbox.add(filler));
+      const now = performance.now();
+      vi.spyOn(performance, 'now').mockReturnValue(now + 1000);
+      await page.run(['frame']);
+      await page.run(['frame']);
+      // however many frames wait, the screen is not held longer than that
+      expect(page.shown().fullDraws).toEqual([3, 4]);
+    } finally {
+      vi.restoreAllMocks();
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
   it('a touch after a waiting frame of another screen presses nothing', async () => {
     const page = showing();
     const inbox = inboxOf(page);

@@ -46,6 +46,7 @@ export class MeetingScreenPage extends Component<Props> {
     this.screen.inTurn = FrameInbox.inTurn;
     // in-place updates wait for the frames handled with them: a later one may replace the screen
     this.pushes.afterFrames = FrameInbox.afterFrames;
+    this.pushes.framesWaiting = FrameInbox.holding;
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
     this.pushes.firstDraw(pushed);
   }

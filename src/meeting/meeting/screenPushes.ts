@@ -4,6 +4,12 @@ import type { ScreenLayout } from '../screen/types';
 /** How long a full draw waits for a display frame before it starts from a timer (a hidden web view has none). */
 export const NO_FRAME_MS = 100;
 
+/**
+ * How long a full draw may wait for the frames that arrived before it and still wait: one of them may
+ * replace its screen again, and a backlog of frames clears sooner without full draws between them.
+ */
+export const HOLD_FOR_FRAMES_MS = 1000;
+
 /** A full draw to come, and the pushes of its screen that arrived after it, to be applied in place after it. */
 interface Pending {
   layout: ScreenLayout;
@@ -43,6 +49,10 @@ export class ScreenPushes {
   private inPlace: ScreenLayout[] | undefined;
   /** Where in-place updates wait for the frames handled with them; at once unless the host says. */
   afterFrames: (work: () => void) => void = (work) => work();
+  /** Whether frames from the server wait to be handled; none unless the host says. */
+  framesWaiting: () => boolean = () => false;
+  /** when the full draw that waits began to wait */
+  private waitingSince = 0;
 
   constructor(
     private readonly screen: ScreenCanvas,
@@ -69,6 +79,7 @@ export class ScreenPushes {
     if (!same) {
       // what the screen shown would still have refreshed is replaced with it
       this.inPlace = undefined;
+      if (!this.next) this.waitingSince = performance.now();
       this.next = { layout, after: [] };
       this.schedule();
     } else if (this.next) {
@@ -150,6 +161,11 @@ export class ScreenPushes {
     }
     // a staged draw under way picks up what waits when it ends
     if (this.inStages || !this.next) return;
+    // frames still to be handled may bring another screen: drawn once they are through, or in time
+    if (this.framesWaiting() && performance.now() - this.waitingSince < HOLD_FOR_FRAMES_MS) {
+      this.schedule();
+      return;
+    }
     const pending = this.next;
     this.next = undefined;
     this.inStages = pending;

@@ -81,6 +81,11 @@ export class FrameInbox {
     holding.forEach((inbox) => inbox.queue.push(reached));
   }
 
+  /** Whether an inbox holds frames that wait for a task of their own. */
+  static holding(): boolean {
+    return [...FrameInbox.busy].some((inbox) => inbox.head < inbox.queue.length);
+  }
+
   /** Resolves once no inbox holds a frame or waits for the end of its task. */
   static allSettled(): Promise<void> {
     return Promise.all([...FrameInbox.busy].map((inbox) => inbox.whenSettled())).then(() => undefined);
