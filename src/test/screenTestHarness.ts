@@ -23,6 +23,43 @@ export interface Harness {
 
 const live: Harness[] = [];
 
+/**
+ * What the page shows of a screen canvas, at its backing store's size: the main canvas with the canvases
+ * stacked on it composited in page order, each where the page shows it (its place, its transform) and
+ * cut where its box cuts it.
+ */
+export function shownCanvas(screen: ScreenCanvas): HTMLCanvasElement {
+  const lower = screen.canvas.getElement();
+  const out = document.createElement('canvas');
+  out.width = lower.width;
+  out.height = lower.height;
+  const g = out.getContext('2d')!;
+  g.drawImage(lower, 0, 0);
+  const frame = lower.getBoundingClientRect();
+  const scale = lower.width / frame.width;
+  const wrapper = lower.parentElement!;
+  const area = (rect: DOMRect) =>
+    [
+      (rect.left - frame.left) * scale,
+      (rect.top - frame.top) * scale,
+      rect.width * scale,
+      rect.height * scale,
+    ] as const;
+  for (const canvas of wrapper.querySelectorAll('canvas')) {
+    if (canvas === lower || canvas === screen.canvas.upperCanvasEl || canvas.width === 0) continue;
+    g.save();
+    const cut = canvas.parentElement;
+    if (cut && cut !== wrapper) {
+      g.beginPath();
+      g.rect(...area(cut.getBoundingClientRect()));
+      g.clip();
+    }
+    g.drawImage(canvas, ...area(canvas.getBoundingClientRect()));
+    g.restore();
+  }
+  return out;
+}
+
 export function mountScreen(
   options: { host?: 'tablet' | 'bigScreen'; width?: number; height?: number } = {},
 ): Harness {
@@ -49,7 +86,7 @@ export function mountScreen(
       screen.canvas.getObjects().filter((object) => carried(object).component_type === kind) as Group[],
     pixel(x, y) {
       screen.canvas.renderAll();
-      const data = screen.canvas.getElement().getContext('2d')!.getImageData(x, y, 1, 1).data;
+      const data = shownCanvas(screen).getContext('2d')!.getImageData(x, y, 1, 1).data;
       return [data[0], data[1], data[2], data[3]];
     },
     touch(x, y) {

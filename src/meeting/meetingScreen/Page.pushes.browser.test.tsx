@@ -180,6 +180,62 @@ describe('in arrival order among frames that wait', () => {
     }
   });
 
+  it.each([
+    [
+      'pushes of the screen shown, then another screen: the labels are not refreshed',
+      [7, 8, 'another'],
+      [6],
+      [3],
+    ],
+    ['pushes of the screen shown: refreshed once, with the last labels', [7, 8], [6, 8], []],
+  ])('waiting in one task, %s', async (_name, after, refreshed, fullDraws) => {
+    const page = showing();
+    // the frames that wait are handled in one task, however slow the machine
+    const inbox = new FrameInbox((text) => page.render(JSON.parse(text)), 0, 60_000);
+    const update = vi.spyOn(page.canvas(), 'updateCanvasobjects');
+    try {
+      inbox.add(frame(2, 6));
+      for (const next of after) inbox.add(next === 'another' ? frame(3, 1) : frame(2, next as number));
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(update.mock.calls.map(([, layout]) => layout.ScreenData?.['0x1025'])).toEqual(refreshed);
+      expect(page.shown()).toMatchObject({ fullDraws });
+    } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
+  it('a push of another screen is drawn once the frames behind it are through, or after a second', async () => {
+    const page = showing();
+    const inbox = inboxOf(page);
+    const filler = JSON.stringify({ contenttype: 'Notice', datarecord: { id: 1 } });
+    try {
+      inbox.add(frame(3, 1));
+      [1, 2, 3].forEach(() => inbox.add(filler));
+      await page.run(['frame']);
+      await page.run(['frame']);
+      // frames wait: the draw waits with them
+      expect(page.shown().fullDraws).toEqual([]);
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(page.shown()).toMatchObject({ id: 3, fullDraws: [3] });
+
+      inbox.add(frame(4, 1));
+      [1, 2, 3].forEach(() => inbox.add(filler));
+      const now = performance.now();
+      vi.spyOn(performance, 'now').mockReturnValue(now + 1000);
+      await page.run(['frame']);
+      await page.run(['frame']);
+      // however many frames wait, the screen is not held longer than that
+      expect(page.shown().fullDraws).toEqual([3, 4]);
+    } finally {
+      vi.restoreAllMocks();
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
   it('a touch after a waiting frame of another screen presses nothing', async () => {
     const page = showing();
     const inbox = inboxOf(page);

@@ -44,6 +44,9 @@ export class MeetingScreenPage extends Component<Props> {
     this.pushes = new ScreenPushes(this.screen);
     // a touch is taken in its place among the frames: one that came before it may replace the screen
     this.screen.inTurn = FrameInbox.inTurn;
+    // in-place updates wait for the frames handled with them: a later one may replace the screen
+    this.pushes.afterFrames = FrameInbox.afterFrames;
+    this.pushes.framesWaiting = FrameInbox.holding;
     // shown at once, but without buttons: only the server's own screen for this delegate may take votes
     this.pushes.firstDraw(pushed);
   }

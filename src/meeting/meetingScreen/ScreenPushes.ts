@@ -4,6 +4,12 @@ import type { ScreenLayout } from '../screen/types';
 /** How long a full draw waits for a display frame before it starts from a timer (a hidden web view has none). */
 export const NO_FRAME_MS = 100;
 
+/**
+ * How long a full draw may wait for the frames that arrived before it and still wait: one of them may
+ * replace its screen again, and a backlog of frames clears sooner without full draws between them.
+ */
+export const HOLD_FOR_FRAMES_MS = 1000;
+
 /** A full draw to come, and the pushes of its screen that arrived after it, to be applied in place after it. */
 interface Pending {
   layout: ScreenLayout;
@@ -23,6 +29,9 @@ interface Pending {
  * from a timer when no display frame comes. The server's own screen (`replaceWith`) is drawn at once,
  * in its place among the pushes. While a push of another screen waits or is being drawn, a touch
  * presses nothing: the buttons under the finger belong to a screen that is going.
+ *
+ * The in-place updates of the screen shown wait for `afterFrames` (the end of the frames handled in the
+ * same task): those of one task are applied as one, and dropped when a later one draws in full.
  */
 export class ScreenPushes {
   /** the last layout pushed or drawn: what every push is compared with */
@@ -36,6 +45,14 @@ export class ScreenPushes {
   /** the full draw just made: the next frame renders it, so nothing else is drawn in full there */
   private justDrew = false;
   private disposed = false;
+  /** in-place updates of the screen shown, waiting for the frames of their task to be through */
+  private inPlace: ScreenLayout[] | undefined;
+  /** Where in-place updates wait for the frames handled with them; at once unless the host says. */
+  afterFrames: (work: () => void) => void = (work) => work();
+  /** Whether frames from the server wait to be handled; none unless the host says. */
+  framesWaiting: () => boolean = () => false;
+  /** when the full draw that waits began to wait */
+  private waitingSince = 0;
 
   constructor(
     private readonly screen: ScreenCanvas,
@@ -60,16 +77,33 @@ export class ScreenPushes {
     const same = sameScreen(this.last, layout);
     this.last = layout;
     if (!same) {
+      // what the screen shown would still have refreshed is replaced with it
+      this.inPlace = undefined;
+      if (!this.next) this.waitingSince = performance.now();
       this.next = { layout, after: [] };
       this.schedule();
     } else if (this.next) {
       this.next.after.push(layout);
     } else if (this.inStages) {
       this.inStages.after.push(layout);
+    } else if (this.inPlace) {
+      this.inPlace.push(layout);
     } else {
-      this.screen.updateCanvasobjects(this.screen.current, layout);
+      this.inPlace = [layout];
+      this.afterFrames(this.applyInPlace);
     }
   }
+
+  /** The in-place updates of one task as one: the last layout, with the labels of every one of them. */
+  private readonly applyInPlace = (): void => {
+    const layouts = this.inPlace;
+    this.inPlace = undefined;
+    if (!layouts || this.disposed) return;
+    const last = layouts[layouts.length - 1];
+    const data = layouts.map((layout) => layout.ScreenData).filter((d) => d && typeof d === 'object');
+    const merged = data.length > 1 ? { ...last, ScreenData: Object.assign({}, ...data) } : last;
+    this.screen.updateCanvasobjects(this.screen.current, merged);
+  };
 
   /** The last layout pushed or drawn: the one waiting, being drawn, or on the canvas. */
   latest(): ScreenLayout | undefined {
@@ -81,6 +115,7 @@ export class ScreenPushes {
     if (this.disposed) return;
     this.last = layout;
     this.next = undefined;
+    this.inPlace = undefined;
     // a staged draw under way is overtaken by this one and ends without drawing more
     this.inStages = undefined;
     this.screen.updateCanvas(layout);
@@ -92,6 +127,7 @@ export class ScreenPushes {
     this.unschedule();
     this.next = undefined;
     this.inStages = undefined;
+    this.inPlace = undefined;
   }
 
   private drew(): void {
@@ -125,6 +161,11 @@ export class ScreenPushes {
     }
     // a staged draw under way picks up what waits when it ends
     if (this.inStages || !this.next) return;
+    // frames still to be handled may bring another screen: drawn once they are through, or in time
+    if (this.framesWaiting() && performance.now() - this.waitingSince < HOLD_FOR_FRAMES_MS) {
+      this.schedule();
+      return;
+    }
     const pending = this.next;
     this.next = undefined;
     this.inStages = pending;

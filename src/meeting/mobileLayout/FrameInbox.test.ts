@@ -28,6 +28,35 @@ describe('FrameInbox', () => {
     inbox.close();
   });
 
+  it.each([
+    [
+      'as many as fit in a task go in it, then what waited for their end',
+      60_000,
+      ['b', 'c', 'after b', 'after c'],
+    ],
+    [
+      'past the budget of a task, the next frame goes in a task of its own',
+      0,
+      ['b', 'after b', 'c', 'after c'],
+    ],
+  ])('frames that waited: %s', async (_name, behindMs, order) => {
+    const seen: string[] = [];
+    const inbox = new FrameInbox(
+      (text) => {
+        seen.push(text);
+        FrameInbox.afterFrames(() => seen.push(`after ${text}`));
+      },
+      0,
+      behindMs,
+    );
+    ['a', 'b', 'c'].forEach((text) => inbox.add(text));
+    // the first frame of a task is not behind: what it puts off runs at once
+    expect(seen).toEqual(['a', 'after a']);
+    await FrameInbox.allSettled();
+    expect(seen.slice(2)).toEqual(order);
+    inbox.close();
+  });
+
   it('drops what waits when closed and takes nothing after', async () => {
     const seen: string[] = [];
     const inbox = new FrameInbox((text) => seen.push(text), 0);

@@ -6,6 +6,7 @@ import {
   greenVideo,
   layout,
   manualFrames,
+  shownCanvas,
   mountScreen,
   quadrantPicture,
   until,
@@ -27,13 +28,18 @@ const H = 400;
 
 const pixelsOf = (canvas: HTMLCanvasElement) => canvas.getContext('2d')!.getImageData(0, 0, W, H).data;
 
-/** Where the canvas differs from a plain full render of the same objects: the first pixel, or none. */
+/**
+ * Where what the page shows (the main canvas and those stacked on it) differs from a plain full render
+ * of the same objects on one canvas: the first pixel, or none.
+ */
 function differenceFromFullRender(h: Harness): string | undefined {
   const canvas = h.screen.canvas;
-  const drawn = pixelsOf(canvas.getElement());
+  const drawn = pixelsOf(shownCanvas(h.screen));
   const full = pixelsOf(canvas.toCanvasElement());
   for (let i = 0; i < drawn.length; i += 1) {
-    if (drawn[i] !== full[i]) {
+    // a half-transparent pixel (a shadow, an edge) of a stacked canvas is blended once more, which
+    // rounds by a few
+    if (Math.abs(drawn[i] - full[i]) > 3) {
       const p = Math.floor(i / 4);
       return `(${p % W}, ${Math.floor(p / W)}): ${[...drawn.slice(p * 4, p * 4 + 4)]} instead of ${[...full.slice(p * 4, p * 4 + 4)]}`;
     }
@@ -42,7 +48,7 @@ function differenceFromFullRender(h: Harness): string | undefined {
 }
 
 const rgba = (h: Harness, x: number, y: number) => [
-  ...h.screen.canvas.getElement().getContext('2d')!.getImageData(x, y, 1, 1).data,
+  ...shownCanvas(h.screen).getContext('2d')!.getImageData(x, y, 1, 1).data,
 ];
 
 const scrolling = (extra: Partial<ScreenElement> = {}): ScreenElement => ({
@@ -288,6 +294,9 @@ describe('drawing only what changed', () => {
     canvas.renderAndReset();
     expect(differenceFromFullRender(h)).toBeUndefined();
     if (c.ready) await until(() => c.ready!(h), 5000);
+    // what arrived late (a video, a topic) is stacked in its place by one full render
+    canvas.renderAndReset();
+    expect(differenceFromFullRender(h)).toBeUndefined();
     const fullRenders = vi.spyOn(canvas, 'renderAll');
     const seen = new Set<string>();
     let time = 0;
@@ -298,7 +307,7 @@ describe('drawing only what changed', () => {
       canvas.renderAndReset();
       expect(differenceFromFullRender(h), `at step ${step}`).toBeUndefined();
       if (c.keeps) expect(rgba(h, c.keeps[0], c.keeps[1])).toEqual(c.keeps[2]);
-      seen.add(canvas.getElement().toDataURL());
+      seen.add(shownCanvas(h.screen).toDataURL());
     }
     expect(fullRenders).not.toHaveBeenCalled();
     // the screen did move: the comparison was made on changing pixels

@@ -1,5 +1,5 @@
 import './fabricDefaults';
-import { Canvas, util, type FabricObject } from 'fabric';
+import { Canvas, config, util, type FabricObject, type Group } from 'fabric';
 
 /** The fabric whose internals `LayeredCanvas` overrides. */
 export const FABRIC_VERSION = '7.4.0';
@@ -38,36 +38,72 @@ function merged(regions: Region[]): Region[] {
   return out;
 }
 
+/** How members of an element move inside its box: as one picture, by whole canvas pixels. */
+interface Slide {
+  /** the members that move, one run of the group's members in layout order */
+  members: FabricObject[];
+  /** where they stand when the picture is made (`left`, `top` of the first) */
+  origin: { left: number; top: number };
+  /** how far, from there, they move at most (canvas pixels; either sign) */
+  reach: { x: number; y: number };
+}
+
+/** An element drawn on a canvas of its own, above the main canvas in layout order. */
+interface Layer {
+  object: FabricObject;
+  /** the element's box (device pixels of the main canvas): what it shows is cut there */
+  region: Region;
+  clip: HTMLDivElement;
+  /** the element as drawn, or, when it slides, the still members below the moving ones */
+  below: HTMLCanvasElement;
+  slide?: { spec: Slide; picture: HTMLCanvasElement; area: Region; shift: string };
+  above?: HTMLCanvasElement;
+}
+
+/** Still objects above a layer that they overlap: drawn on a canvas of their own, above that layer. */
+interface StillLevel {
+  objects: FabricObject[];
+  region: Region;
+  canvas: HTMLCanvasElement;
+}
+
 /**
- * A canvas that draws only what changed, and shows it without handing the whole picture to the display
- * at every frame.
+ * A canvas that draws only what changed, and lets the browser's compositor show what moves.
  *
- * Drawing: a full render paints everything, as the kit does, but draws what lies below the first object
- * that moves at every frame (the background and the still objects under it) on a canvas of its own, the
- * base, and copies it in before it paints the rest. After that, a changed object asks for its own box
- * alone: the box is cleared, filled from the base, and every object that reaches into it is painted again
- * in layout order, so a still object above a moving one keeps covering it. The pixels in the box are the
- * ones a full render would give; the pixels outside it did not change.
+ * Drawing: a full render paints the background and every still object on the main canvas, as the kit
+ * does, except what moves at every frame (`markMoving`): each of those gets a canvas of its own, cut at
+ * its box and stacked above the main canvas; a still object that comes after a moving one in layout
+ * order and overlaps it is drawn on a canvas stacked above that one, so the stacking is the layout's.
+ * What moves as one picture (`slides`: a list's rows, a scrolling text) is drawn once, and each frame
+ * only moves that picture with a CSS transform: an animation frame rasters nothing. Anything else that
+ * moves (a video) is drawn again on its own canvas at each frame. After the full render, a changed
+ * still object asks for its own box alone: the box is cleared and every object of its canvas that
+ * reaches into it is painted again in layout order. The pixels in the box are the ones a full render
+ * would give; the pixels outside it did not change.
  *
  * Every drawn element of a screen is cut at its own box, so an object's bounding box holds all it
  * paints.
  *
  * Showing: a canvas that changes is handed to the display whole at every frame, which on a 1920 x 1080
- * screen costs more than the drawing itself; this canvas asks to be shown without that copy
+ * screen costs more than the drawing itself; the main canvas asks to be shown without that copy
  * (`desynchronized`). Nothing in a render reads the canvas back, so what it hands on is finished work.
  *
  * It overrides the kit's render loop and internals (`renderAndReset`, `nextRenderHandle`,
- * `_renderObjects`, `_renderBackground`) as fabric 7.4.0 (`FABRIC_VERSION`) has them: another fabric
+ * `_renderObjects`, and calls `_renderBackground`) as fabric 7.4.0 (`FABRIC_VERSION`) has them: another fabric
  * needs them read again, and its test fails until `FABRIC_VERSION` names the fabric installed.
  */
 export class LayeredCanvas extends Canvas {
   private readonly moving = new WeakSet<FabricObject>();
+  private readonly slideOf = new WeakMap<FabricObject, Slide>();
   private readonly dirty = new Set<FabricObject>();
   private regions = new WeakMap<FabricObject, Region>();
   private fullRenderDue = true;
-  private base: HTMLCanvasElement | undefined;
-  /** how many of the objects, from the bottom, the base holds */
-  private baseLength = 0;
+  /** the canvases of the last full render, bottom to top; each object's own, by object */
+  private stack: (Layer | StillLevel)[] = [];
+  private layerOf = new Map<FabricObject, Layer>();
+  private levelOf = new Map<FabricObject, StillLevel>();
+  /** the still objects the main canvas holds, in layout order */
+  private mainObjects: FabricObject[] = [];
   private inFullRender = false;
   /**
    * a full draw spans several tasks (`stage`): what it adds waits here, and the screen before stays on
@@ -82,7 +118,7 @@ export class LayeredCanvas extends Canvas {
    * came meanwhile. They go on top when the draw ends, where drawing it all at once would have put them.
    */
   private late: FabricObject[] = [];
-  /** a staged draw is put on show: the pixels before stay until its first render */
+  /** a staged draw is put on show: the pixels before (its layers too) stay until its first render */
   private keepPixels = false;
   private clearing = false;
 
@@ -92,9 +128,22 @@ export class LayeredCanvas extends Canvas {
     super(element, options);
   }
 
-  /** Marks an object that changes at every display frame: the base ends below it. */
+  /** Marks an object that changes at every display frame: it is drawn on a canvas of its own. */
   markMoving(object: FabricObject): void {
     this.moving.add(object);
+  }
+
+  /**
+   * Marks a moving group whose `members` (a run of its members) only change their place, together, by
+   * at most `reach` from where they stand now: they are drawn once as a picture that moves.
+   */
+  slides(group: Group, members: FabricObject[], reach: { x: number; y: number }): void {
+    const all = group.getObjects();
+    const at = members.map((member) => all.indexOf(member));
+    const run = at.every((index, i) => index >= 0 && (i === 0 || index === at[i - 1] + 1));
+    if (members.length === 0 || !run) return;
+    this.moving.add(group);
+    this.slideOf.set(group, { members, origin: { left: members[0].left, top: members[0].top }, reach });
   }
 
   /** The object changed: its box is painted again at the next display frame. */
@@ -172,9 +221,9 @@ export class LayeredCanvas extends Canvas {
     return this.staging ? this.staged[index] : this.item(index);
   }
 
-  /** Layers kept besides the canvas itself (0 or 1); a full draw and `dispose` release them. */
+  /** Canvases kept above the main one; a full draw and `dispose` release them. */
   get layers(): number {
-    return this.base ? 1 : 0;
+    return this.stack.length;
   }
 
   override requestRenderAll(): void {
@@ -210,7 +259,10 @@ export class LayeredCanvas extends Canvas {
     this.renderOnAddRemove = false;
     const size = super.add(...objects);
     this.renderOnAddRemove = renderOnAdd;
-    if (renderOnAdd) objects.forEach((object) => this.repaint(object));
+    if (!renderOnAdd) return size;
+    // one that moves, or lands on canvases stacked above the main one, needs the stack made again
+    if (objects.some((object) => this.moving.has(object)) || this.stack.length) this.requestRenderAll();
+    else objects.forEach((object) => this.repaint(object));
     return size;
   }
 
@@ -219,7 +271,8 @@ export class LayeredCanvas extends Canvas {
     this.staging = false;
     this.staged = [];
     this.late = [];
-    this.releaseBase();
+    // a staged draw's screen before keeps showing whole until the new one's first render
+    if (!this.keepPixels) this.releaseStack();
     this.clearing = true;
     try {
       super.clear();
@@ -239,7 +292,7 @@ export class LayeredCanvas extends Canvas {
     // a backing store sized again is wiped, even to the size it has
     const sameSize = !options && size.width === this.width && size.height === this.height;
     if (!(this.keepPixels && sameSize)) super.setDimensions(...args);
-    this.releaseBase();
+    if (!this.keepPixels) this.releaseStack();
     this.fullRenderDue = true;
   }
 
@@ -247,7 +300,7 @@ export class LayeredCanvas extends Canvas {
     this.staging = false;
     this.staged = [];
     this.late = [];
-    this.releaseBase();
+    this.releaseStack();
     this.dirty.clear();
     // the kit would wait for a requested full render to finish its disposal; a repaint never does that
     this.cancelRequestedRender();
@@ -260,21 +313,8 @@ export class LayeredCanvas extends Canvas {
       super._renderObjects(ctx, objects);
       return;
     }
-    const split = objects.findIndex((object) => this.moving.has(object));
-    if (split <= 0) {
-      // nothing moves, or nothing lies below what moves: a repaint draws from the background itself
-      this.releaseBase();
-      super._renderObjects(ctx, objects);
-      return;
-    }
-    // what lies below is drawn on the base and copied here, so this canvas is never read back mid-render
-    const base = this.drawBase(objects.slice(0, split));
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(base, 0, 0);
-    ctx.restore();
-    super._renderObjects(ctx, objects.slice(split));
+    this.restack(objects);
+    super._renderObjects(ctx, this.mainObjects);
   }
 
   private scheduleRender(): void {
@@ -283,42 +323,223 @@ export class LayeredCanvas extends Canvas {
     }
   }
 
-  /** Draws the background and the objects below the first moving one on the base, as a render would. */
-  private drawBase(below: FabricObject[]): HTMLCanvasElement {
-    const lower = this.getElement();
-    if (!this.base) this.base = document.createElement('canvas');
-    const base = this.base;
-    if (base.width !== lower.width || base.height !== lower.height) {
-      base.width = lower.width;
-      base.height = lower.height;
+  /**
+   * Sorts the objects of a full render onto the main canvas, the moving ones' own and the still ones'
+   * above them, makes those canvases anew and draws them.
+   */
+  private restack(objects: FabricObject[]): void {
+    this.releaseStack();
+    const layers: Layer[] = [];
+    const levels = new Map<Layer, StillLevel>();
+    for (const object of objects) {
+      if (this.moving.has(object)) {
+        const layer = this.makeLayer(object);
+        layers.push(layer);
+        this.stack.push(layer);
+        this.layerOf.set(object, layer);
+        continue;
+      }
+      // above the last moving object below it that it overlaps; on the main canvas when none
+      const region = this.regionOf(object);
+      const under = layers.findLast((layer) => overlaps(layer.region, region));
+      if (!under) {
+        this.mainObjects.push(object);
+        continue;
+      }
+      let level = levels.get(under);
+      if (!level) {
+        level = { objects: [], region, canvas: document.createElement('canvas') };
+        levels.set(under, level);
+        this.stack.splice(this.stack.indexOf(under) + 1, 0, level);
+      }
+      level.objects.push(object);
+      level.region = union(level.region, region);
+      this.levelOf.set(object, level);
     }
-    const g = base.getContext('2d')!;
+    const lower = this.getElement();
+    const before = this.upperCanvasEl?.parentNode === lower.parentNode ? this.upperCanvasEl : null;
+    for (const item of this.stack) {
+      if ('object' in item) {
+        this.drawLayer(item);
+        lower.parentNode?.insertBefore(item.clip, before);
+      } else {
+        this.placeCanvas(item.canvas, item.region);
+        this.paintOn(item.canvas, item.region, item.objects, false);
+        lower.parentNode?.insertBefore(item.canvas, before);
+      }
+    }
+  }
+
+  /** A moving object's canvases, cut at its box. */
+  private makeLayer(object: FabricObject): Layer {
+    const clip = document.createElement('div');
+    const region = this.regionOf(object, false);
+    this.placeCanvas(clip, region);
+    clip.style.overflow = 'hidden';
+    const below = document.createElement('canvas');
+    clip.append(below);
+    const layer: Layer = { object, region, clip, below };
+    const spec = this.slideOf.get(object);
+    if (!spec) return layer;
+    const scale = this.deviceScale();
+    const area = union(region, {
+      ...region,
+      x: region.x - Math.round(spec.reach.x * scale.x),
+      y: region.y - Math.round(spec.reach.y * scale.y),
+    });
+    // a picture the browser cannot keep whole is drawn again at each frame instead
+    if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
+    const picture = document.createElement('canvas');
+    // a compositor layer of its own: a new place is a new transform, with nothing painted again
+    picture.style.willChange = 'transform';
+    layer.slide = { spec, picture, area, shift: '' };
+    clip.append(picture);
+    const members = (object as Group).getObjects();
+    if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
+      layer.above = document.createElement('canvas');
+      clip.append(layer.above);
+    }
+    return layer;
+  }
+
+  /** Draws a layer whole: the object, or its still members and the picture of those that move. */
+  private drawLayer(layer: Layer): void {
+    const { region, object } = layer;
+    this.placeCanvas(layer.below, region, region);
+    const slide = layer.slide;
+    if (!slide) {
+      this.paintOn(layer.below, region, [object], false);
+      return;
+    }
+    const group = object as Group;
+    const members = group.getObjects();
+    const first = members.indexOf(slide.spec.members[0]);
+    if (first < 0) return;
+    const last = first + slide.spec.members.length;
+    const shown = (from: number, to: number) =>
+      members.forEach((member, i) => (member.visible = visibleBefore[i] && i >= from && i < to));
+    const visibleBefore = members.map((member) => member.visible);
+    const { left, top } = slide.spec.members[0];
+    try {
+      shown(0, first);
+      this.paintOn(layer.below, region, [group], false);
+      if (layer.above) {
+        shown(last, members.length);
+        this.placeCanvas(layer.above, region, region);
+        this.paintOn(layer.above, region, [group], false);
+      }
+    } finally {
+      members.forEach((member, i) => (member.visible = visibleBefore[i]));
+    }
+    // the moving members where they stood, not cut at the box: the picture holds all they may show
+    try {
+      this.moveMembers(slide.spec, slide.spec.origin.left, slide.spec.origin.top);
+      this.placeCanvas(slide.picture, slide.area, region);
+      const g = slide.picture.getContext('2d')!;
+      this.paintRegion(g, slide.area, slide.area, [], false);
+      g.save();
+      const retina = this.getRetinaScaling();
+      g.setTransform(retina, 0, 0, retina, -slide.area.x, -slide.area.y);
+      const v = this.viewportTransform;
+      g.transform(v[0], v[1], v[2], v[3], v[4], v[5]);
+      group.transform(g);
+      // as the group draws its members: they take its transform from the context
+      const marked = group as unknown as { _transformDone: boolean };
+      marked._transformDone = true;
+      try {
+        for (const member of slide.spec.members) if (member.visible) member.render(g);
+      } finally {
+        marked._transformDone = false;
+      }
+      g.restore();
+    } finally {
+      this.moveMembers(slide.spec, left, top);
+    }
+    slide.shift = '';
+    this.moveSlide(layer);
+  }
+
+  private moveMembers(spec: Slide, left: number, top: number): void {
+    const dx = left - spec.members[0].left;
+    const dy = top - spec.members[0].top;
+    if (dx === 0 && dy === 0) return;
+    for (const member of spec.members) member.set({ left: member.left + dx, top: member.top + dy });
+  }
+
+  /** Puts the picture of a sliding layer where its members stand now. */
+  private moveSlide(layer: Layer): void {
+    const slide = layer.slide!;
+    const scale = this.deviceScale();
+    const dx = Math.round((slide.spec.members[0].left - slide.spec.origin.left) * scale.x);
+    const dy = Math.round((slide.spec.members[0].top - slide.spec.origin.top) * scale.y);
+    const shift = `translate(${(dx / slide.area.w) * 100}%, ${(dy / slide.area.h) * 100}%)`;
+    if (shift !== slide.shift) {
+      slide.shift = shift;
+      slide.picture.style.transform = shift;
+    }
+  }
+
+  /** Device pixels per canvas pixel, along each axis. */
+  private deviceScale(): { x: number; y: number } {
     const retina = this.getRetinaScaling();
-    g.setTransform(retina, 0, 0, retina, 0, 0);
-    g.clearRect(0, 0, this.width, this.height);
-    g.imageSmoothingEnabled = this.imageSmoothingEnabled;
-    this._renderBackground(g);
-    g.save();
     const v = this.viewportTransform;
-    g.transform(v[0], v[1], v[2], v[3], v[4], v[5]);
-    super._renderObjects(g, below);
-    g.restore();
-    this.baseLength = below.length;
-    return base;
+    return { x: v[0] * retina, y: v[3] * retina };
   }
 
-  private releaseBase(): void {
-    if (!this.base) return;
-    // a zero-sized canvas gives its pixel memory back at once
-    this.base.width = 0;
-    this.base.height = 0;
-    this.base = undefined;
-    this.baseLength = 0;
+  /**
+   * Sizes an element to a region of the main canvas's backing store and places it there, in shares of
+   * the main canvas (or of `within`, the region of the element it sits in), so it follows however the
+   * page scales the canvas.
+   */
+  private placeCanvas(element: HTMLElement, region: Region, within?: Region): void {
+    if (element instanceof HTMLCanvasElement) {
+      element.width = region.w;
+      element.height = region.h;
+    }
+    const frame = within ?? { x: 0, y: 0, w: this.getElement().width, h: this.getElement().height };
+    const style = element.style;
+    style.position = 'absolute';
+    style.pointerEvents = 'none';
+    style.left = `${((region.x - (within ? frame.x : 0)) / frame.w) * 100}%`;
+    style.top = `${((region.y - (within ? frame.y : 0)) / frame.h) * 100}%`;
+    style.width = `${(region.w / frame.w) * 100}%`;
+    style.height = `${(region.h / frame.h) * 100}%`;
   }
 
-  /** The object's bounding box in device pixels, widened to whole pixels and by one for antialiasing. */
-  private regionOf(object: FabricObject): Region {
-    let region = this.regions.get(object);
+  /** Paints objects whole on a canvas that stands at `region` of the main canvas. */
+  private paintOn(
+    canvas: HTMLCanvasElement,
+    region: Region,
+    objects: FabricObject[],
+    withBackground: boolean,
+  ): void {
+    const g = canvas.getContext('2d')!;
+    this.paintRegion(g, region, region, objects, withBackground);
+  }
+
+  private releaseStack(): void {
+    for (const item of this.stack) {
+      const canvases = 'object' in item ? [item.below, item.slide?.picture, item.above] : [item.canvas];
+      // a zero-sized canvas gives its pixel memory back at once
+      for (const canvas of canvases) {
+        if (!canvas) continue;
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+      ('object' in item ? item.clip : item.canvas).remove();
+    }
+    this.stack = [];
+    this.layerOf = new Map();
+    this.levelOf = new Map();
+    this.mainObjects = [];
+  }
+
+  /**
+   * The object's bounding box in device pixels, widened to whole pixels and (unless `widen` is false) by
+   * one for antialiasing.
+   */
+  private regionOf(object: FabricObject, widen = true): Region {
+    let region = widen ? this.regions.get(object) : undefined;
     if (!region) {
       const box = object.getBoundingRect();
       const v = this.viewportTransform;
@@ -326,84 +547,78 @@ export class LayeredCanvas extends Canvas {
       const left = (box.left * v[0] + v[4]) * scale;
       const top = (box.top * v[3] + v[5]) * scale;
       const lower = this.getElement();
-      const x = Math.max(0, Math.floor(left) - 1);
-      const y = Math.max(0, Math.floor(top) - 1);
+      const margin = widen ? 1 : 0;
+      const x = Math.max(0, Math.floor(left) - margin);
+      const y = Math.max(0, Math.floor(top) - margin);
       region = {
         x,
         y,
-        w: Math.max(0, Math.min(lower.width, Math.ceil(left + box.width * v[0] * scale) + 1) - x),
-        h: Math.max(0, Math.min(lower.height, Math.ceil(top + box.height * v[3] * scale) + 1) - y),
+        w: Math.max(0, Math.min(lower.width, Math.ceil(left + box.width * v[0] * scale) + margin) - x),
+        h: Math.max(0, Math.min(lower.height, Math.ceil(top + box.height * v[3] * scale) + margin) - y),
       };
-      this.regions.set(object, region);
+      if (widen) this.regions.set(object, region);
     }
     return region;
   }
 
   private renderChanged(): void {
     if (this.destroyed) return;
-    const objects = (this._objectsToRender ??= this._chooseObjectsToRender());
     const changed = [...this.dirty];
     this.dirty.clear();
-    const positions = changed.map((object) => objects.indexOf(object)).filter((index) => index >= 0);
-    if (positions.length === 0) return;
     this.calcViewportBoundaries();
-    // the base is brought up to date first where one of its own objects changed
-    const staleBase = positions.filter((index) => index < this.baseLength);
-    if (this.base && this.baseLength > 0 && staleBase.length) {
-      const g = this.base.getContext('2d')!;
-      for (const region of merged(staleBase.map((index) => this.regionOf(objects[index])))) {
-        if (region.w > 0 && region.h > 0) this.paintRegion(g, region, objects, this.baseLength, false);
+    const byCanvas = new Map<StillLevel | undefined, Region[]>();
+    for (const object of changed) {
+      const layer = this.layerOf.get(object);
+      if (layer) {
+        // what slides only changes its place; the rest is drawn again
+        if (layer.slide) this.moveSlide(layer);
+        else this.drawLayer(layer);
+        continue;
       }
+      const level = this.levelOf.get(object);
+      if (!level && !this.mainObjects.includes(object)) continue;
+      const list = byCanvas.get(level) ?? [];
+      list.push(this.regionOf(object));
+      byCanvas.set(level, list);
     }
-    for (const region of merged(positions.map((index) => this.regionOf(objects[index])))) {
-      if (region.w > 0 && region.h > 0) {
-        this.paintRegion(this.getContext(), region, objects, objects.length, true);
+    for (const [level, regions] of byCanvas) {
+      for (const region of merged(regions)) {
+        if (region.w <= 0 || region.h <= 0) continue;
+        if (!level) this.paintRegion(this.getContext(), region, undefined, this.mainObjects, true);
+        else this.paintRegion(level.canvas.getContext('2d')!, region, level.region, level.objects, false);
       }
     }
   }
 
   /**
-   * Paints one region from scratch, as a full render would: cleared, then the background (or the base
-   * in its place), then the objects below `to` that reach into it, in layout order.
+   * Paints one region from scratch, as a full render would: cleared, then the background (on the main
+   * canvas), then the objects that reach into it, in layout order. `at` is where the canvas painted
+   * stands on the main canvas (none: the main canvas itself).
    */
   private paintRegion(
     ctx: CanvasRenderingContext2D,
     region: Region,
+    at: Region | undefined,
     objects: FabricObject[],
-    to: number,
-    useBase: boolean,
+    withBackground: boolean,
   ): void {
+    const ox = at?.x ?? 0;
+    const oy = at?.y ?? 0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
-    ctx.rect(region.x, region.y, region.w, region.h);
+    ctx.rect(region.x - ox, region.y - oy, region.w, region.h);
     ctx.clip();
-    ctx.clearRect(region.x, region.y, region.w, region.h);
-    let first = 0;
-    if (useBase && this.baseLength > 0 && this.base) {
-      ctx.drawImage(
-        this.base,
-        region.x,
-        region.y,
-        region.w,
-        region.h,
-        region.x,
-        region.y,
-        region.w,
-        region.h,
-      );
-      first = this.baseLength;
-    }
+    ctx.clearRect(region.x - ox, region.y - oy, region.w, region.h);
     // the kit draws in canvas pixels, scaled once to the backing store
     const retina = this.getRetinaScaling();
-    ctx.setTransform(retina, 0, 0, retina, 0, 0);
+    ctx.setTransform(retina, 0, 0, retina, -ox, -oy);
     ctx.imageSmoothingEnabled = this.imageSmoothingEnabled;
-    if (first === 0) this._renderBackground(ctx);
+    if (withBackground) this._renderBackground(ctx);
     const v = this.viewportTransform;
     ctx.transform(v[0], v[1], v[2], v[3], v[4], v[5]);
-    for (let i = first; i < to; i += 1) {
-      const object = objects[i];
-      if (object && overlaps(this.regionOf(object), region)) object.render(ctx);
+    for (const object of objects) {
+      if (overlaps(this.regionOf(object), region)) object.render(ctx);
     }
     ctx.restore();
   }

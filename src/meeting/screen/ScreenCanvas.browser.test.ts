@@ -267,22 +267,29 @@ describe('drawings', () => {
         { ScreenContent: { Id: 1, Sf_width: 800, Sf_height: 600, Sf_bgcolor: '#ffffff' } },
       );
       const still = { intervals: 0, timeouts: 0, frames: 0, videos: 0, layers: 0 };
+      // what the page shows besides the main canvas and the kit's own for touches
+      const kits = [h.screen.canvas.getElement(), h.screen.canvas.upperCanvasEl];
+      const wrapper = kits[0].parentElement!;
+      const stacked = () => [...wrapper.children].filter((child) => !kits.includes(child as never)).length;
       h.screen.updateCanvas(busy);
       frames.frame(0);
-      // the countdown and the lamp tick, the text and the list's two copies move, below them the base
-      expect(h.screen.running()).toEqual({ ...still, intervals: 2, frames: 3, layers: 1 });
+      // the countdown and the lamp tick, the text and the list's two copies move, each on its own canvas
+      expect(h.screen.running()).toEqual({ ...still, intervals: 2, frames: 3, layers: 2 });
+      expect(stacked()).toBe(2);
 
       h.screen.updateCanvas(layout([label()], { ScreenContent: { Id: 2, Sf_width: 800, Sf_height: 600 } }));
       expect(h.screen.running()).toEqual(still);
+      expect(stacked()).toBe(0);
       frames.frame(16);
       // nothing waits for a timer or a display frame any more
       expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
 
       h.screen.updateCanvas(busy);
       frames.frame(32);
-      expect(h.screen.running().layers).toBe(1);
+      expect(h.screen.running().layers).toBe(2);
       await h.screen.dispose();
       expect(h.screen.running()).toEqual(still);
+      expect(stacked()).toBe(0);
       expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
     } finally {
       frames.restore();

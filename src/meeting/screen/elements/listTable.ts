@@ -217,18 +217,24 @@ function drawOnlyWithinBox(element: Frame, copy: FabricObject, copyTop: number):
   }
 }
 
+/** Whether a body copy is kept as a picture that moves. */
+function pictured(ctx: ElementContext, copy: FabricObject): boolean {
+  return copy instanceof CopyPicture || keepPicture(ctx, copy);
+}
+
 function runCycles(ctx: ElementContext, scroll: BodyScroll, copy: FabricObject, startY: number): void {
-  const pictured = copy instanceof CopyPicture || keepPicture(ctx, copy);
+  const asPicture = pictured(ctx, copy);
   let cycleStart: number | undefined;
   ctx.drawing.frameLoop((now) => {
     cycleStart ??= now;
     const elapsed = now - cycleStart;
     const ended = elapsed >= scroll.durationMs;
-    const moved = ended ? scroll.distance : (scroll.distance * elapsed) / scroll.durationMs;
+    // by whole pixels: the rows stay sharp, and a picture of them moves without being drawn again
+    const moved = ended ? scroll.distance : Math.round((scroll.distance * elapsed) / scroll.durationMs);
     // the frame after a cycle's end shows the start positions again
     if (ended) cycleStart = undefined;
     placeAt(scroll.group, copy, scroll.x, startY - moved);
-    if (!pictured) drawOnlyWithinBox(scroll.group, copy, startY - moved);
+    if (!asPicture) drawOnlyWithinBox(scroll.group, copy, startY - moved);
     ctx.canvas.repaint(scroll.group);
   });
 }
@@ -246,7 +252,13 @@ export function handleSetDeputationAnimate2(ctx: ElementContext, scroll: BodyScr
 /** A body of two copies scrolls: both loops, started one after the other so they run in step. */
 export function startBodyScroll(ctx: ElementContext, group: Group, body: Body, durationMs: number): void {
   if (!body.second) return;
-  ctx.canvas.markMoving(group);
+  // rows kept as pictures slide as one; rows drawn anew at each frame (texts with shadows) are drawn
+  // on the element's own canvas
+  if (pictured(ctx, body.first) && pictured(ctx, body.second)) {
+    ctx.canvas.slides(group, [body.first, body.second], { x: 0, y: -body.at.distance });
+  } else {
+    ctx.canvas.markMoving(group);
+  }
   // the header and the frame stay put inside the moving element: drawn once into a picture as well
   group
     .getObjects()

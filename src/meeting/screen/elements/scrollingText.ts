@@ -25,7 +25,8 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
   // the text only moves: its picture is made once and shown at each frame's place
   keepPicture(ctx, text);
   ctx.canvas.add(group);
-  ctx.canvas.markMoving(group);
+  // one pass moves the text by the box's width at most
+  ctx.canvas.slides(group, [text], { x: box.width, y: 0 });
 
   const duration = num(element, 'moveSpeed', 1000);
   // a pass of no time would spin; keep the documented default instead
@@ -35,7 +36,8 @@ export function handleSetHxgdwb(ctx: ElementContext, element: ScreenElement): vo
   ctx.drawing.frameLoop((now) => {
     passStart ??= now;
     const elapsed = Math.min(now - passStart, passMs);
-    text.set('left', util.ease.defaultEasing(elapsed, start, box.width, passMs));
+    // by whole pixels: the text stays sharp, and its picture moves without being drawn again
+    text.set('left', start + Math.round(util.ease.defaultEasing(elapsed, 0, box.width, passMs)));
     if (elapsed >= passMs) passStart = undefined;
     // a new place only: the text's picture stays as it is
     ctx.canvas.repaint(group);

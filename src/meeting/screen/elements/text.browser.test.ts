@@ -146,16 +146,16 @@ describe('scrolling text', () => {
         frames.frame(time);
         return text.left - start;
       };
-      // the kit's default easing, a sine ease-in, over one pass of moveSpeed ms
-      const eased = (fraction: number) => 300 * (1 - Math.cos((Math.PI / 2) * fraction));
+      // the kit's default easing, a sine ease-in, over one pass of moveSpeed ms, by whole pixels
+      const eased = (fraction: number) => Math.round(300 * (1 - Math.cos((Math.PI / 2) * fraction)));
       expect(at(1000)).toBe(0);
-      expect(at(1000 + moveSpeed / 4)).toBeCloseTo(eased(0.25));
-      expect(at(1000 + moveSpeed / 2)).toBeCloseTo(eased(0.5));
-      expect(at(1000 + moveSpeed - 1)).toBeLessThan(300);
-      expect(at(1000 + moveSpeed)).toBeCloseTo(300);
+      expect(at(1000 + moveSpeed / 4)).toBe(eased(0.25));
+      expect(at(1000 + moveSpeed / 2)).toBe(eased(0.5));
+      expect(at(1000 + moveSpeed * 0.9)).toBeLessThan(300);
+      expect(at(1000 + moveSpeed)).toBe(300);
       // the next frame starts the next pass from the left edge
       expect(at(1000 + moveSpeed + 16)).toBe(0);
-      expect(at(1000 + moveSpeed + 16 + moveSpeed / 2)).toBeCloseTo(eased(0.5));
+      expect(at(1000 + moveSpeed + 16 + moveSpeed / 2)).toBe(eased(0.5));
     } finally {
       frames.restore();
     }
