@@ -313,4 +313,35 @@ describe('drawing only what changed', () => {
     // the screen did move: the comparison was made on changing pixels
     expect(seen.size).toBeGreaterThan(1);
   });
+
+  // the topic's picture comes after the last full render: with nothing moving, no later render is full
+  it.each([
+    ['a screen where nothing moves', [] as ScreenElement[]],
+    ['a screen with a scrolling text', [scrolling({ top: 300 })]],
+  ])('a topic content placed after the render shows, on %s', async (_, others) => {
+    frames = manualFrames();
+    const h = mountScreen({ width: W, height: H });
+    h.screen.updateCanvas(
+      layout(
+        [
+          ...others,
+          {
+            component_type: '4',
+            left: 100,
+            top: 60,
+            width: 300,
+            height: 200,
+            text: { to_agendahtml: '<p style="margin:0">议题</p>', to_agendabgcolor: '#eeffee' },
+          },
+        ],
+        { ScreenContent: { Id: 1, Sf_width: W, Sf_height: H, Sf_bgcolor: '#204060' }, ScreenData: {} },
+      ),
+    );
+    const canvas = h.screen.canvas;
+    canvas.renderAndReset();
+    await until(() => h.ofKind('4').length === 1, 5000);
+    canvas.renderAndReset();
+    expect(rgba(h, 105, 65)).toEqual([0xee, 0xff, 0xee, 255]);
+    expect(differenceFromFullRender(h)).toBeUndefined();
+  });
 });

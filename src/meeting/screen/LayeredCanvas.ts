@@ -259,6 +259,8 @@ export class LayeredCanvas extends Canvas {
     this.renderOnAddRemove = false;
     const size = super.add(...objects);
     this.renderOnAddRemove = renderOnAdd;
+    // with nothing stacked above the main canvas, a still object added last is painted last on it
+    if (!this.stack.length) this.mainObjects.push(...objects.filter((object) => !this.moving.has(object)));
     if (!renderOnAdd) return size;
     // one that moves, or lands on canvases stacked above the main one, needs the stack made again
     if (objects.some((object) => this.moving.has(object)) || this.stack.length) this.requestRenderAll();
@@ -567,6 +569,7 @@ export class LayeredCanvas extends Canvas {
     this.dirty.clear();
     this.calcViewportBoundaries();
     const byCanvas = new Map<StillLevel | undefined, Region[]>();
+    let unplaced = false;
     for (const object of changed) {
       const layer = this.layerOf.get(object);
       if (layer) {
@@ -576,10 +579,19 @@ export class LayeredCanvas extends Canvas {
         continue;
       }
       const level = this.levelOf.get(object);
-      if (!level && !this.mainObjects.includes(object)) continue;
+      if (!level && !this.mainObjects.includes(object)) {
+        // on the canvas but on none of its canvases yet (added after the last full render): only a full
+        // render gives it its place in the stack
+        if (this.getObjects().includes(object)) unplaced = true;
+        continue;
+      }
       const list = byCanvas.get(level) ?? [];
       list.push(this.regionOf(object));
       byCanvas.set(level, list);
+    }
+    if (unplaced) {
+      this.renderAll();
+      return;
     }
     for (const [level, regions] of byCanvas) {
       for (const region of merged(regions)) {
