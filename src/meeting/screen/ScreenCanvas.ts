@@ -5,7 +5,6 @@ import { canvasSize } from './canvasSize';
 import type { ElementContext } from './context';
 import { Drawing } from './Drawing';
 import { carried, markChanged } from './elementGroup';
-import { handleButtonPress } from './elements/button';
 import { LampBoard } from './elements/LampBoard';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
@@ -266,7 +265,9 @@ export class ScreenCanvas {
     if (this.staging || !this.acceptsPresses()) return false;
     // a touch that waited for its turn finds its button gone when the screen was replaced meanwhile
     if (target && !this.canvas.getObjects().includes(target)) return false;
-    return handleButtonPress(this.context(), target, this.btnGroup);
+    if (!target) return false;
+    const press = entryFor(carried(target).component_type)?.press;
+    return press?.(this.context(), target, this.btnGroup) ?? false;
   }
 
   /** Stops everything, removes the topic container and releases the canvas. */

@@ -1,5 +1,5 @@
 import type { ElementContext } from './context';
-import { handleSetbutton } from './elements/button';
+import { handleButtonPress, handleSetbutton } from './elements/button';
 import { handleSetSjkj } from './elements/date';
 import { handleSetDeputation } from './elements/delegationList';
 import { handleSetGridList } from './elements/gridList';
@@ -28,6 +28,11 @@ export interface KindEntry {
    * without one change only with a full draw.
    */
   refresh?: (ctx: ElementContext, drawn: FabricObject, value: unknown) => boolean;
+  /**
+   * A touch on a drawn element of this kind, with the buttons the screen drew; answers whether it was a
+   * press that sent something. Kinds without one take no presses.
+   */
+  press?: (ctx: ElementContext, drawn: FabricObject, buttons: ScreenElement[]) => boolean;
 }
 
 const line: ElementRenderer = (ctx, element) => handleSetImage(ctx, String(element.component_type), element);
@@ -38,7 +43,7 @@ const line: ElementRenderer = (ctx, element) => handleSetImage(ctx, String(eleme
  * A kind without an entry is skipped.
  */
 export const rendererTable: Partial<Record<ComponentType, KindEntry>> = {
-  '0': { render: handleSetbutton, bound: false },
+  '0': { render: handleSetbutton, bound: false, press: handleButtonPress },
   '1': {
     render: handleSetText,
     bound: true,
