@@ -14,10 +14,15 @@ export const screenFrame = (layout: unknown, IsShow = true): unknown => ({
 });
 
 /**
- * Ms from sending a push to the canvas showing the title colour `hex` (a 1-pixel read-back after each
+ * Ms from sending a push to the canvas showing the colour `hex` at `at` (a 1-pixel read-back after each
  * display frame, so what is timed includes the pixels being produced).
  */
-export async function pushToVisible(push: () => Promise<void>, page: Page, hex: string): Promise<number> {
+export async function pushUntilPixel(
+  push: () => Promise<void>,
+  page: Page,
+  at: { x: number; y: number },
+  hex: string,
+): Promise<number> {
   const seen = page.evaluate(
     ({ x, y, hex }) =>
       new Promise<number>((resolve, reject) => {
@@ -29,17 +34,21 @@ export async function pushToVisible(push: () => Promise<void>, page: Page, hex: 
           const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
           if ([r, gr, b].every((v, i) => Math.abs(v - want[i]) <= 2))
             resolve(performance.timeOrigin + performance.now());
-          else if (performance.now() > give) reject(new Error('the pushed screen did not show'));
+          else if (performance.now() > give) reject(new Error(`the pushed screen did not show ${hex}`));
           else requestAnimationFrame(() => setTimeout(check));
         };
         check();
       }),
-    { x: TITLE_PIXEL.x, y: TITLE_PIXEL.y, hex },
+    { ...at, hex },
   );
   const sent = Date.now();
   await push();
   return (await seen) - sent;
 }
+
+/** Ms from sending a push to the canvas showing the title colour `hex`. */
+export const pushToVisible = (push: () => Promise<void>, page: Page, hex: string): Promise<number> =>
+  pushUntilPixel(push, page, TITLE_PIXEL, hex);
 
 export interface LiveTablet {
   browser: Browser;

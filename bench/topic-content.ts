@@ -10,10 +10,11 @@
 // Target: no main-thread task over 200 ms at 1 MB.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright';
+import { benchHost } from './chromium';
 import { median, range } from './figures';
-import { startLiveTablet } from './liveTablet';
+import { pushUntilPixel, startLiveTablet } from './liveTablet';
 
-const HOST = process.env.BENCH_HOST ?? '127.0.0.18';
+const HOST = benchHost('127.0.0.18');
 const APP_PORT = 4195;
 const RUNS = Number(process.env.RUNS ?? 3);
 const SIZES: [string, number][] = [
@@ -71,32 +72,12 @@ async function pushAndWatch(page: Page, push: () => Promise<void>): Promise<Seen
   await page.evaluate(() => {
     (window as unknown as { __long: number[] }).__long.length = 0;
   });
-  const shown = page.evaluate(
-    ({ x, y, hex }) =>
-      new Promise<number>((resolve, reject) => {
-        const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-        const canvas = document.getElementById('canvas') as HTMLCanvasElement;
-        const g = canvas.getContext('2d')!;
-        const give = performance.now() + 120_000;
-        const check = () => {
-          const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
-          if ([r, gr, b].every((v, i) => Math.abs(v - want[i]) <= 2))
-            resolve(performance.timeOrigin + performance.now());
-          else if (performance.now() > give) reject(new Error('the topic did not show'));
-          else requestAnimationFrame(() => setTimeout(check));
-        };
-        check();
-      }),
-    { ...PROBE, hex: TOPIC_BACKGROUND },
-  );
-  const sent = Date.now();
-  await push();
-  const at = await shown;
+  const shownAfter = await pushUntilPixel(push, page, PROBE, TOPIC_BACKGROUND);
   // the second copy of the push and the topic's last steps may still be running
   await page.waitForTimeout(500);
   const long = await page.evaluate(() => [...(window as unknown as { __long: number[] }).__long]);
   return {
-    shownAfter: at - sent,
+    shownAfter,
     longest: Math.max(0, ...long),
     inLongTasks: long.reduce((a, b) => a + b, 0),
   };
