@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { storeLogin } from './session';
 import type { FailRule } from '../dev/meeting-server/controlClient';
-import { simulator, test } from './simulatorTest';
+import { heartbeatsOfOpenConnections, simulator, test } from './simulatorTest';
 
 // The network drops during a live meeting: the tablet says so while neither connection is open, and the
 // questions it asks on its own once a connection is back fail without a word to the delegate.
@@ -101,14 +101,7 @@ for (const [name, rules] of failures) {
     expect((await simulator.requests('tscreen/getOne')).length).toBeGreaterThan(asked);
     // the heartbeat 5 s after the reconnection: what the failure could set going has happened by then
     const fresh = (await simulator.sockets(USER)).map((s) => s.conn);
-    await expect
-      .poll(
-        async () =>
-          (await simulator.socketLog(USER)).filter((e) => fresh.includes(e.conn) && e.text === 'HeartBeat')
-            .length,
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(await heartbeatsOfOpenConnections(USER), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(page).toHaveURL(/#\/mobile\/meeting$/);
     expect(await toastsShown(page)).toEqual([]);
     expect((await simulator.sockets(USER)).map((s) => s.conn)).toEqual(fresh);

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { SocketLogEntry } from '../dev/meeting-server/controlClient';
 import { logIn } from './session';
-import { simulator, test } from './simulatorTest';
+import { heartbeatsOfOpenConnections, simulator, test } from './simulatorTest';
 
 // The meeting channel as the simulator sees it: two connections per tablet, the opening text and the
 // heartbeat on both, reconnection after a drop, and the reload when the web view comes back online.
@@ -52,17 +52,7 @@ test('dropped connections come back after 1 s and beat again', async ({ page }) 
     expect(at - dropped).toBeGreaterThanOrEqual(900);
     expect(at - dropped).toBeLessThan(2500);
   }
-  const fresh = (await simulator.sockets(USER)).map((s) => s.conn);
-  await expect
-    .poll(
-      async () =>
-        (await simulator.socketLog(USER)).filter((e) => fresh.includes(e.conn) && e.text === 'HeartBeat')
-          .length,
-      {
-        timeout: 12_000,
-      },
-    )
-    .toBeGreaterThanOrEqual(2);
+  await expect.poll(await heartbeatsOfOpenConnections(USER), { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
 });
 
 test('refused reconnections keep being retried until the server takes them again', async ({ page }) => {

@@ -20,3 +20,10 @@ export const test = base.extend<{ freshSimulator: void }>({
     { auto: true },
   ],
 });
+
+/** The connections of a user open now, and how many "HeartBeat"s they have sent so far. */
+export async function heartbeatsOfOpenConnections(userid: string): Promise<() => Promise<number>> {
+  const open = (await simulator.sockets(userid)).map((s) => s.conn);
+  return async () =>
+    (await simulator.socketLog(userid)).filter((e) => open.includes(e.conn) && e.text === 'HeartBeat').length;
+}
