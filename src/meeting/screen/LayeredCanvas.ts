@@ -38,6 +38,17 @@ function merged(regions: Region[]): Region[] {
   return out;
 }
 
+/**
+ * A canvas to stack above the main one. Its context is asked for unsynchronised, as the main canvas's is:
+ * Chromium hands a synchronised canvas to the display again at every frame in which anything on the page
+ * changes (a sliding picture's transform), drawn into or not; an unsynchronised one only when drawn into.
+ */
+function stackedCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.getContext('2d', { desynchronized: true });
+  return canvas;
+}
+
 /** How members of an element move inside its box: as one picture, by whole canvas pixels. */
 interface Slide {
   /** the members that move, one run of the group's members in layout order */
@@ -126,6 +137,10 @@ export class LayeredCanvas extends Canvas {
     // the context's settings are fixed by the first request for it, before the kit asks for its own
     element.getContext('2d', { desynchronized: true });
     super(element, options);
+    // The kit's upper canvas takes the touches and would show selections and controls, which these
+    // screens never have: it stays blank. Shown, it would be handed to the display whole at every frame
+    // in which anything on the page moves; transparent, it still takes every touch.
+    this.upperCanvasEl.style.opacity = '0';
   }
 
   /** Marks an object that changes at every display frame: it is drawn on a canvas of its own. */
@@ -350,7 +365,7 @@ export class LayeredCanvas extends Canvas {
       }
       let level = levels.get(under);
       if (!level) {
-        level = { objects: [], region, canvas: document.createElement('canvas') };
+        level = { objects: [], region, canvas: stackedCanvas() };
         levels.set(under, level);
         this.stack.splice(this.stack.indexOf(under) + 1, 0, level);
       }
@@ -378,7 +393,7 @@ export class LayeredCanvas extends Canvas {
     const region = this.regionOf(object, false);
     this.placeCanvas(clip, region);
     clip.style.overflow = 'hidden';
-    const below = document.createElement('canvas');
+    const below = stackedCanvas();
     clip.append(below);
     const layer: Layer = { object, region, clip, below };
     const spec = this.slideOf.get(object);
@@ -391,14 +406,14 @@ export class LayeredCanvas extends Canvas {
     });
     // a picture the browser cannot keep whole is drawn again at each frame instead
     if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
-    const picture = document.createElement('canvas');
+    const picture = stackedCanvas();
     // a compositor layer of its own: a new place is a new transform, with nothing painted again
     picture.style.willChange = 'transform';
     layer.slide = { spec, picture, area, shift: '' };
     clip.append(picture);
     const members = (object as Group).getObjects();
     if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
-      layer.above = document.createElement('canvas');
+      layer.above = stackedCanvas();
       clip.append(layer.above);
     }
     return layer;
