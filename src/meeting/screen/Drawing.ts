@@ -9,6 +9,9 @@ export class Drawing {
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly frames = new Set<() => void>();
+  /** the running frame loops, each with what stops it */
+  private readonly steps = new Set<{ step: (now: number) => boolean | void; stop: () => void }>();
+  private frameHandle = 0;
   private readonly videos = new Set<HTMLVideoElement>();
   private readonly cleanups = new Set<() => void>();
   private disposed = false;
@@ -56,23 +59,37 @@ export class Drawing {
 
   /**
    * Calls `step` at every display frame until it returns false or the
-   * drawing is disposed of. Returns a function that stops the loop.
+   * drawing is disposed of. Returns a function that stops the loop. The
+   * loops of one drawing share one frame callback, run in the order they
+   * were started; a loop started during a frame runs from the next one.
    */
   frameLoop(step: (now: number) => boolean | void): () => void {
     if (this.disposed) return () => {};
-    let handle = 0;
     const stop = () => {
-      cancelAnimationFrame(handle);
+      this.steps.delete(loop);
       this.frames.delete(stop);
+      if (this.steps.size === 0 && this.frameHandle) {
+        cancelAnimationFrame(this.frameHandle);
+        this.frameHandle = 0;
+      }
     };
-    const tick = (now: number) => {
-      if (step(now) === false) stop();
-      else handle = requestAnimationFrame(tick);
-    };
-    handle = requestAnimationFrame(tick);
+    const loop = { step, stop };
+    this.steps.add(loop);
     this.frames.add(stop);
+    this.frameHandle ||= requestAnimationFrame(this.tick);
     return stop;
   }
+
+  private readonly tick = (now: number): void => {
+    this.frameHandle = 0;
+    // the loops of this frame: one started by a step waits for the next frame
+    for (const loop of [...this.steps]) {
+      // stopped by a step before it in this frame
+      if (!this.steps.has(loop)) continue;
+      if (loop.step(now) === false) loop.stop();
+    }
+    if (this.steps.size && !this.disposed) this.frameHandle ||= requestAnimationFrame(this.tick);
+  };
 
   /** A video whose playback ends with the drawing. */
   ownVideo(video: HTMLVideoElement): void {

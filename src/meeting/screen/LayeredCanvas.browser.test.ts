@@ -314,6 +314,38 @@ describe('drawing only what changed', () => {
     expect(seen.size).toBeGreaterThan(1);
   });
 
+  it('a pushed screen drawn over the one before shows what a fresh canvas would, keeping no canvas of it', () => {
+    const drawnAtOnce = cases.filter((c) => !c.media && !c.ready);
+    fakeClock();
+    frames = manualFrames();
+    const h = mountScreen({ width: W, height: H });
+    const canvasesOn = (x: Harness) => x.screen.canvas.getElement().parentElement!.querySelectorAll('canvas');
+    const screenOf = (c: (typeof cases)[number], id: number) =>
+      layout(c.elements, {
+        ScreenContent: { Id: id, Sf_width: W, Sf_height: H, Sf_bgcolor: '#204060' },
+        ScreenData: c.data ?? {},
+      });
+    // each screen after each other one: stacks of other shapes and sizes take the canvases before
+    const order = [...drawnAtOnce, ...[...drawnAtOnce].reverse(), drawnAtOnce[0]];
+    order.forEach((c, id) => {
+      // as a push is drawn: the screen before stays on show, its canvases with it, until the new render
+      let drawn = false;
+      h.screen.updateCanvas(screenOf(c, id), { staged: (done) => (drawn = done), sliceMs: 10_000 });
+      expect(drawn).toBe(true);
+      h.screen.canvas.renderAndReset();
+      expect(differenceFromFullRender(h), `${c.name} after another screen`).toBeUndefined();
+      vi.advanceTimersByTime(250);
+      frames!.frame(id * 1000 + 400);
+      h.screen.canvas.renderAndReset();
+      expect(differenceFromFullRender(h), `${c.name}, moving`).toBeUndefined();
+      const fresh = mountScreen({ width: W, height: H });
+      fresh.screen.updateCanvas(screenOf(c, id));
+      fresh.screen.canvas.renderAndReset();
+      expect(canvasesOn(h)).toHaveLength(canvasesOn(fresh).length);
+      void fresh.screen.dispose();
+    });
+  });
+
   // the topic's picture comes after the last full render: with nothing moving, no later render is full
   it.each([
     ['a screen where nothing moves', [] as ScreenElement[]],

@@ -115,6 +115,8 @@ export class LayeredCanvas extends Canvas {
   private levelOf = new Map<FabricObject, StillLevel>();
   /** the still objects the main canvas holds, in layout order */
   private mainObjects: FabricObject[] = [];
+  /** the canvases and clips of the stack before, taken again by the full render that makes the next */
+  private spare: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } = { canvases: [], clips: [] };
   private inFullRender = false;
   /**
    * a full draw spans several tasks (`stage`): what it adds waits here, and the screen before stays on
@@ -345,7 +347,7 @@ export class LayeredCanvas extends Canvas {
    * above them, makes those canvases anew and draws them.
    */
   private restack(objects: FabricObject[]): void {
-    this.releaseStack();
+    this.spareStack();
     const layers: Layer[] = [];
     const levels = new Map<Layer, StillLevel>();
     for (const object of objects) {
@@ -365,7 +367,7 @@ export class LayeredCanvas extends Canvas {
       }
       let level = levels.get(under);
       if (!level) {
-        level = { objects: [], region, canvas: stackedCanvas() };
+        level = { objects: [], region, canvas: this.takeCanvas() };
         levels.set(under, level);
         this.stack.splice(this.stack.indexOf(under) + 1, 0, level);
       }
@@ -375,6 +377,7 @@ export class LayeredCanvas extends Canvas {
     }
     const lower = this.getElement();
     const before = this.upperCanvasEl?.parentNode === lower.parentNode ? this.upperCanvasEl : null;
+    this.releaseSpare();
     for (const item of this.stack) {
       if ('object' in item) {
         this.drawLayer(item);
@@ -389,12 +392,12 @@ export class LayeredCanvas extends Canvas {
 
   /** A moving object's canvases, cut at its box. */
   private makeLayer(object: FabricObject): Layer {
-    const clip = document.createElement('div');
+    const clip = this.spare.clips.pop() ?? document.createElement('div');
     const region = this.regionOf(object, false);
     this.placeCanvas(clip, region);
     clip.style.overflow = 'hidden';
-    const below = stackedCanvas();
-    clip.append(below);
+    const below = this.takeCanvas();
+    clip.replaceChildren(below);
     const layer: Layer = { object, region, clip, below };
     const spec = this.slideOf.get(object);
     if (!spec) return layer;
@@ -406,14 +409,14 @@ export class LayeredCanvas extends Canvas {
     });
     // a picture the browser cannot keep whole is drawn again at each frame instead
     if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
-    const picture = stackedCanvas();
+    const picture = this.takeCanvas();
     // a compositor layer of its own: a new place is a new transform, with nothing painted again
     picture.style.willChange = 'transform';
     layer.slide = { spec, picture, area, shift: '' };
     clip.append(picture);
     const members = (object as Group).getObjects();
     if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
-      layer.above = stackedCanvas();
+      layer.above = this.takeCanvas();
       clip.append(layer.above);
     }
     return layer;
@@ -534,17 +537,49 @@ export class LayeredCanvas extends Canvas {
     this.paintRegion(g, region, region, objects, withBackground);
   }
 
-  private releaseStack(): void {
+  /** A canvas for the stack: one of the stack before, or a new one. */
+  private takeCanvas(): HTMLCanvasElement {
+    const canvas = this.spare.canvases.pop();
+    if (!canvas) return stackedCanvas();
+    // what it was before (a sliding picture's place) is set anew by whoever takes it
+    canvas.removeAttribute('style');
+    return canvas;
+  }
+
+  /** The stack is made anew: its canvases and clips wait to be taken again, still on show until then. */
+  private spareStack(): void {
     for (const item of this.stack) {
-      const canvases = 'object' in item ? [item.below, item.slide?.picture, item.above] : [item.canvas];
-      // a zero-sized canvas gives its pixel memory back at once
-      for (const canvas of canvases) {
-        if (!canvas) continue;
-        canvas.width = 0;
-        canvas.height = 0;
+      if ('object' in item) {
+        this.spare.clips.push(item.clip);
+        this.spare.canvases.push(
+          ...[item.below, item.slide?.picture, item.above].filter((c): c is HTMLCanvasElement => !!c),
+        );
+      } else {
+        this.spare.canvases.push(item.canvas);
       }
-      ('object' in item ? item.clip : item.canvas).remove();
     }
+    this.forgetStack();
+  }
+
+  /** Canvases and clips of the stack before that the new one did not take. */
+  private releaseSpare(): void {
+    const { canvases, clips } = this.spare;
+    this.spare = { canvases: [], clips: [] };
+    for (const canvas of canvases) {
+      // a zero-sized canvas gives its pixel memory back at once
+      canvas.width = 0;
+      canvas.height = 0;
+      canvas.remove();
+    }
+    clips.forEach((clip) => clip.remove());
+  }
+
+  private releaseStack(): void {
+    this.spareStack();
+    this.releaseSpare();
+  }
+
+  private forgetStack(): void {
     this.stack = [];
     this.layerOf = new Map();
     this.levelOf = new Map();

@@ -367,6 +367,37 @@ describe('staged full draw', () => {
     expect(await drawn).toBe(true);
   });
 
+  it('renders the screen on show again only when a face that arrived changes one of its texts', async () => {
+    const h = mountScreen();
+    const shown = layout([label({ text: '第1屏', fontFamily: 'fzxbs' })], { ScreenContent: { Id: 1 } });
+    h.screen.updateCanvas(shown);
+    h.screen.canvas.renderAll();
+    const next = layout([label({ text: '议程', fontFamily: 'fzxbs' }), label({ text: '第2屏' })], {
+      ScreenContent: { Id: 2 },
+    });
+    const drawn = new Promise<boolean>((resolve) =>
+      h.screen.updateCanvas(next, { staged: resolve, sliceMs: 0 }),
+    );
+    const arrive = (unicodeRange: string) => {
+      const measured = vi.spyOn(Textbox.prototype, 'initDimensions');
+      const rendered = vi.spyOn(h.screen.canvas, 'requestRenderAll');
+      const face = new FontFace('fzxbs', 'url(data:font/woff2;base64,)', { unicodeRange });
+      document.fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingdone', { fontfaces: [face] }));
+      const result = {
+        measured: measured.mock.contexts.map((text) => (text as Textbox).text),
+        rendered: rendered.mock.calls.length,
+      };
+      measured.mockRestore();
+      rendered.mockRestore();
+      return result;
+    };
+    // the glyphs of "议程" only: the text being drawn is measured again, the screen on show stays as it is
+    expect(arrive('U+8BAE, U+7A0B')).toEqual({ measured: ['议程'], rendered: 0 });
+    // "第" is on show in that face too
+    expect(arrive('U+7B2C')).toEqual({ measured: ['第1屏'], rendered: 1 });
+    expect(await drawn).toBe(true);
+  });
+
   it('leaves the screen before running and at its size until the new one, of another size, replaces it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

@@ -9,6 +9,7 @@ import { LampBoard } from './elements/LampBoard';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
+import { changedBy } from './fonts/arrivedFaces';
 import { nextTask } from './nextTask';
 import { DecodedPictures } from './DecodedPictures';
 import { entryFor } from './rendererTable';
@@ -356,14 +357,24 @@ export class ScreenCanvas {
     }
   }
 
-  // Text measured before a web font arrived keeps the fallback's widths; measure again.
-  private readonly remeasure = () => {
-    cache.clearFontCache();
+  // Text measured before a web font arrived keeps the fallback's widths; measure again the texts that
+  // the faces that arrived change. The screen on show is rendered again only when one of its own texts
+  // changed: a face that only the screen being drawn in stages needs is shown by that draw's render.
+  private readonly remeasure = (event: Event) => {
+    const changed = changedBy((event as Partial<FontFaceSetLoadEvent>).fontfaces);
+    const shown: Textbox[] = [];
+    const drawing: Textbox[] = [];
+    forEachTextbox(this.canvas.getObjects(), (text) => changed(text) && shown.push(text));
     // the screen being drawn in stages too: it was measured before the face came
-    forEachTextbox([...this.canvas.getObjects(), ...this.canvas.pending()], (text) => {
+    forEachTextbox(this.canvas.pending(), (text) => changed(text) && drawing.push(text));
+    // the kit keeps the widths it measured by a text's whole family list
+    new Set([...shown, ...drawing].map((text) => String(text.fontFamily))).forEach((family) =>
+      cache.clearFontCache(family),
+    );
+    for (const text of [...shown, ...drawing]) {
       text.initDimensions();
       markChanged(text);
-    });
-    this.canvas.requestRenderAll();
+    }
+    if (shown.length) this.canvas.requestRenderAll();
   };
 }
