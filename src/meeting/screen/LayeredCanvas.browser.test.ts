@@ -13,6 +13,7 @@ import {
   type Harness,
 } from '../../test/screenTestHarness';
 import { FABRIC_VERSION } from './LayeredCanvas';
+import { nextTask } from './nextTask';
 import type { ScreenElement } from './types';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
@@ -271,6 +272,14 @@ const cases: Case[] = [
   },
 ];
 
+const screenOf = (c: (typeof cases)[number], id: number) =>
+  layout(c.elements, {
+    ScreenContent: { Id: id, Sf_width: W, Sf_height: H, Sf_bgcolor: '#204060' },
+    ScreenData: c.data ?? {},
+  });
+
+const canvasesOn = (h: Harness) => h.screen.canvas.getElement().parentElement!.querySelectorAll('canvas');
+
 // The canvas overrides fabric's render internals as one fabric version has them.
 it('runs on the fabric whose internals it overrides', () => {
   expect(fabricVersion).toBe(FABRIC_VERSION);
@@ -319,12 +328,6 @@ describe('drawing only what changed', () => {
     fakeClock();
     frames = manualFrames();
     const h = mountScreen({ width: W, height: H });
-    const canvasesOn = (x: Harness) => x.screen.canvas.getElement().parentElement!.querySelectorAll('canvas');
-    const screenOf = (c: (typeof cases)[number], id: number) =>
-      layout(c.elements, {
-        ScreenContent: { Id: id, Sf_width: W, Sf_height: H, Sf_bgcolor: '#204060' },
-        ScreenData: c.data ?? {},
-      });
     // each screen after each other one: stacks of other shapes and sizes take the canvases before
     const order = [...drawnAtOnce, ...[...drawnAtOnce].reverse(), drawnAtOnce[0]];
     order.forEach((c, id) => {
@@ -374,6 +377,68 @@ describe('drawing only what changed', () => {
     await until(() => h.ofKind('4').length === 1, 5000);
     canvas.renderAndReset();
     expect(rgba(h, 105, 65)).toEqual([0xee, 0xff, 0xee, 255]);
+    expect(differenceFromFullRender(h)).toBeUndefined();
+  });
+});
+
+describe("a pushed screen's first render, made aside", () => {
+  it.each([
+    ['nothing else happens', false],
+    ['a web font arrives for its texts meanwhile', true],
+  ])('is painted a piece per task while the screen before runs on: %s', async (_name, fontArrives) => {
+    fakeClock();
+    frames = manualFrames();
+    const h = mountScreen({ width: W, height: H });
+    const canvas = h.screen.canvas;
+    h.screen.updateCanvas(screenOf(cases[0], 1));
+    canvas.renderAndReset();
+    const fullRenders = vi.spyOn(canvas, 'renderAll');
+    let drawn: boolean | undefined;
+    // speakers counting down, lists scrolling: what the new screen runs goes on while it is made
+    h.screen.updateCanvas(screenOf(cases[2], 2), { staged: (done) => (drawn = done), sliceMs: 0 });
+    const shown = new Set<string>();
+    let time = 0;
+    let tasks = 0;
+    while (drawn === undefined) {
+      vi.advanceTimersByTime(250);
+      frames.frame((time += 137));
+      canvas.renderAndReset();
+      // the screen before, running, and nothing of the new one
+      expect(differenceFromFullRender(h), `task ${tasks}`).toBeUndefined();
+      shown.add(shownCanvas(h.screen).toDataURL());
+      // every element is drawn by now, one per task: its render is being painted aside
+      if (fontArrives && tasks === cases[2].elements.length) {
+        document.fonts.dispatchEvent(new Event('loadingdone'));
+      }
+      await nextTask();
+      tasks += 1;
+    }
+    expect(drawn).toBe(true);
+    expect(shown.size).toBeGreaterThan(1);
+    expect(tasks).toBeGreaterThan(cases[2].elements.length);
+    // what changed meanwhile is painted at the next frame; a render made with the glyphs before the
+    // font is not shown: a full render replaces it
+    canvas.renderAndReset();
+    expect(differenceFromFullRender(h)).toBeUndefined();
+    expect(fullRenders).toHaveBeenCalledTimes(fontArrives ? 1 : 0);
+  });
+
+  it('overtaken while it is painted, leaves none of its canvases', async () => {
+    const h = mountScreen({ width: W, height: H });
+    h.screen.updateCanvas(screenOf(cases[0], 1));
+    h.screen.canvas.renderAndReset();
+    let drawn: boolean | undefined;
+    h.screen.updateCanvas(screenOf(cases[2], 2), { staged: (done) => (drawn = done), sliceMs: 0 });
+    for (let i = 0; i < cases[2].elements.length + 2; i += 1) await nextTask();
+    expect(drawn).toBeUndefined();
+    h.screen.updateCanvas(screenOf(cases[1], 3));
+    h.screen.canvas.renderAndReset();
+    await until(() => drawn !== undefined);
+    expect(drawn).toBe(false);
+    const fresh = mountScreen({ width: W, height: H });
+    fresh.screen.updateCanvas(screenOf(cases[1], 3));
+    fresh.screen.canvas.renderAndReset();
+    expect(canvasesOn(h)).toHaveLength(canvasesOn(fresh).length);
     expect(differenceFromFullRender(h)).toBeUndefined();
   });
 });

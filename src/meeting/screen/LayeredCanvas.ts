@@ -78,6 +78,29 @@ interface StillLevel {
   canvas: HTMLCanvasElement;
 }
 
+/** The canvases of one render and which object is drawn on which. */
+interface StackPlan {
+  stack: (Layer | StillLevel)[];
+  layerOf: Map<FabricObject, Layer>;
+  levelOf: Map<FabricObject, StillLevel>;
+  /** the still objects the main canvas holds, in layout order */
+  mainObjects: FabricObject[];
+}
+
+/**
+ * The first render of a staged draw, made aside while the screen before stays on show: its stack, and
+ * the main canvas's pixels on a canvas of their own. `steps` paint it a piece at a time.
+ */
+interface Aside extends StackPlan {
+  main: HTMLCanvasElement;
+  background: Canvas['backgroundColor'];
+  steps: (() => void)[];
+  next: number;
+}
+
+/** How many canvases and clips released by a render are kept for the renders after it. */
+const KEPT_FOR_LATER = 24;
+
 /**
  * A canvas that draws only what changed, and lets the browser's compositor show what moves.
  *
@@ -106,7 +129,7 @@ interface StillLevel {
 export class LayeredCanvas extends Canvas {
   private readonly moving = new WeakSet<FabricObject>();
   private readonly slideOf = new WeakMap<FabricObject, Slide>();
-  private readonly dirty = new Set<FabricObject>();
+  private dirty = new Set<FabricObject>();
   private regions = new WeakMap<FabricObject, Region>();
   private fullRenderDue = true;
   /** the canvases of the last full render, bottom to top; each object's own, by object */
@@ -117,6 +140,12 @@ export class LayeredCanvas extends Canvas {
   private mainObjects: FabricObject[] = [];
   /** the canvases and clips of the stack before, taken again by the full render that makes the next */
   private spare: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } = { canvases: [], clips: [] };
+  /** canvases and clips no render holds, kept (empty) for later ones */
+  private free: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } = { canvases: [], clips: [] };
+  /** the first render of the staged draw, made aside (`prepareAside`) */
+  private aside: Aside | undefined;
+  /** the main canvas's pixels of the last render made aside, kept for the next one */
+  private asideMain: HTMLCanvasElement | undefined;
   private inFullRender = false;
   /**
    * a full draw spans several tasks (`stage`): what it adds waits here, and the screen before stays on
@@ -202,14 +231,146 @@ export class LayeredCanvas extends Canvas {
     this.renderOnAddRemove = false;
     if (objects.length) super.add(...objects);
     this.renderOnAddRemove = renderOnAdd;
+    const aside = this.aside;
+    this.aside = undefined;
+    // what came late, a canvas sized again or another background: the render made aside does not hold it
+    const asMade =
+      aside &&
+      aside.next === aside.steps.length &&
+      objects.length === aside.mainObjects.length + aside.layerOf.size + aside.levelOf.size &&
+      aside.main.width === this.getElement().width &&
+      aside.main.height === this.getElement().height &&
+      aside.background === this.backgroundColor;
+    if (asMade) {
+      this.showAside(aside);
+      return;
+    }
+    if (aside) this.releaseAside(aside);
     // a canvas sized again is blank until it is drawn: drawn at once, so no blank frame shows
     if (size[0] !== this.width || size[1] !== this.height) this.renderAll();
     else this.requestRenderAll();
   }
 
+  /** Puts the render made aside on show: its stack in place of the one before, its pixels on the main canvas. */
+  private showAside(aside: Aside): void {
+    this.spareStack();
+    this.stack = aside.stack;
+    this.layerOf = aside.layerOf;
+    this.levelOf = aside.levelOf;
+    this.mainObjects = aside.mainObjects;
+    this.releaseSpare();
+    const g = this.getContext();
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, aside.main.width, aside.main.height);
+    g.drawImage(aside.main, 0, 0);
+    g.restore();
+    this.asideMain = aside.main;
+    this.showStack();
+    // what moves has moved on since its picture was made
+    for (const item of this.stack) if ('object' in item && item.slide) this.moveSlide(item);
+    this.calcViewportBoundaries();
+    this.fullRenderDue = false;
+    // what changed while the render was made aside (a countdown, a list's place) at the next frame
+    if (this.dirty.size) this.scheduleRender();
+  }
+
+  private releaseAside(aside: Aside): void {
+    const canvases: HTMLCanvasElement[] = [];
+    const clips: HTMLDivElement[] = [];
+    for (const item of aside.stack) {
+      if ('object' in item) {
+        clips.push(item.clip);
+        canvases.push(
+          ...[item.below, item.slide?.picture, item.above].filter((c): c is HTMLCanvasElement => !!c),
+        );
+      } else {
+        canvases.push(item.canvas);
+      }
+    }
+    this.keepFree(canvases, clips);
+    aside.main.width = 0;
+    aside.main.height = 0;
+  }
+
+  /** Paints still objects of the render made aside on its main pixels; the first piece clears them and lays the background. */
+  private paintAsideMain(
+    main: HTMLCanvasElement,
+    background: Canvas['backgroundColor'],
+    objects: FabricObject[],
+    first: boolean,
+  ): void {
+    const g = main.getContext('2d')!;
+    const whole = { x: 0, y: 0, w: main.width, h: main.height };
+    if (!first) {
+      this.paintRegion(g, whole, undefined, objects, false, false);
+      return;
+    }
+    const shown = this.backgroundColor;
+    this.backgroundColor = background;
+    try {
+      this.paintRegion(g, whole, undefined, [], true);
+    } finally {
+      this.backgroundColor = shown;
+    }
+  }
+
   /** Whether a staged full draw is under way: what shows is still the screen before it. */
   get holding(): boolean {
     return this.staging;
+  }
+
+  /**
+   * Begins the first render of the staged draw aside, for a screen of `size` (canvas pixels) on
+   * `background`: `paintAside` paints it a piece at a time while the screen before stays on show, and
+   * `commit` puts it on show in one go. Answers false when it cannot be made aside (a screen of another
+   * size): `commit` then renders the new screen at the next display frame.
+   */
+  prepareAside(size: { width: number; height: number }, background: Canvas['backgroundColor']): boolean {
+    this.dropAside();
+    if (!this.staging || size.width !== this.width || size.height !== this.height) return false;
+    // the objects draw as they will on this canvas (at its pixel density) before they are added to it
+    for (const object of this.staged) object._set('canvas', this);
+    const plan = this.planStack(this.staged);
+    const lower = this.getElement();
+    const main = this.asideMain ?? document.createElement('canvas');
+    this.asideMain = undefined;
+    main.width = lower.width;
+    main.height = lower.height;
+    const steps = plan.stack.map((item) => () => this.paintItem(item));
+    steps.push(() => this.paintAsideMain(main, background, [], true));
+    // the still objects of the main canvas a few at a time, in layout order
+    for (let i = 0; i < plan.mainObjects.length; i += 4) {
+      const batch = plan.mainObjects.slice(i, i + 4);
+      steps.push(() => this.paintAsideMain(main, background, batch, false));
+    }
+    this.aside = { ...plan, main, background, steps, next: 0 };
+    return true;
+  }
+
+  /**
+   * Paints the render made aside until `deadline` (`performance.now()`), at least one piece when
+   * `atLeastOne`; answers whether it is all painted (also when there is none).
+   */
+  paintAside(deadline: number, atLeastOne: boolean): boolean {
+    const aside = this.aside;
+    if (!aside) return true;
+    let painted = 0;
+    while (aside.next < aside.steps.length) {
+      if ((painted > 0 || !atLeastOne) && performance.now() >= deadline) return false;
+      aside.steps[aside.next]();
+      aside.next += 1;
+      painted += 1;
+    }
+    return true;
+  }
+
+  /** The render made aside no longer shows the new screen as it is (a text measured again): dropped. */
+  dropAside(): void {
+    const aside = this.aside;
+    if (!aside) return;
+    this.aside = undefined;
+    this.releaseAside(aside);
   }
 
   /** Runs the adding of a layout's elements: what it adds is the drawing's own, in list order. */
@@ -256,7 +417,9 @@ export class LayeredCanvas extends Canvas {
 
   override renderAll(): void {
     this.fullRenderDue = false;
-    this.dirty.clear();
+    // a render of the screen on show leaves what the staged draw's objects changed for its own render
+    const later = this.staging ? [...this.dirty].filter((object) => this.staged.includes(object)) : [];
+    this.dirty = new Set(later);
     this.regions = new WeakMap();
     this.inFullRender = true;
     try {
@@ -287,6 +450,7 @@ export class LayeredCanvas extends Canvas {
 
   override clear(): void {
     // a draw that clears the canvas takes over from a staged one
+    if (!this.keepPixels) this.dropAside();
     this.staging = false;
     this.staged = [];
     this.late = [];
@@ -316,6 +480,10 @@ export class LayeredCanvas extends Canvas {
   }
 
   override dispose(): Promise<boolean> {
+    this.dropAside();
+    this.free = { canvases: [], clips: [] };
+    if (this.asideMain) this.asideMain.width = 0;
+    this.asideMain = undefined;
     this.staging = false;
     this.staged = [];
     this.late = [];
@@ -344,55 +512,74 @@ export class LayeredCanvas extends Canvas {
 
   /**
    * Sorts the objects of a full render onto the main canvas, the moving ones' own and the still ones'
-   * above them, makes those canvases anew and draws them.
+   * above them, makes those canvases (from the ones before where it can) and draws them.
    */
   private restack(objects: FabricObject[]): void {
     this.spareStack();
+    const plan = this.planStack(objects);
+    this.stack = plan.stack;
+    this.layerOf = plan.layerOf;
+    this.levelOf = plan.levelOf;
+    this.mainObjects = plan.mainObjects;
+    this.releaseSpare();
+    for (const item of this.stack) this.paintItem(item);
+    this.showStack();
+  }
+
+  /** Where each object of a render goes: the main canvas, a moving one's canvases, or a still level. */
+  private planStack(objects: FabricObject[]): StackPlan {
+    const plan: StackPlan = { stack: [], layerOf: new Map(), levelOf: new Map(), mainObjects: [] };
     const layers: Layer[] = [];
     const levels = new Map<Layer, StillLevel>();
     for (const object of objects) {
       if (this.moving.has(object)) {
         const layer = this.makeLayer(object);
         layers.push(layer);
-        this.stack.push(layer);
-        this.layerOf.set(object, layer);
+        plan.stack.push(layer);
+        plan.layerOf.set(object, layer);
         continue;
       }
       // above the last moving object below it that it overlaps; on the main canvas when none
       const region = this.regionOf(object);
       const under = layers.findLast((layer) => overlaps(layer.region, region));
       if (!under) {
-        this.mainObjects.push(object);
+        plan.mainObjects.push(object);
         continue;
       }
       let level = levels.get(under);
       if (!level) {
         level = { objects: [], region, canvas: this.takeCanvas() };
         levels.set(under, level);
-        this.stack.splice(this.stack.indexOf(under) + 1, 0, level);
+        plan.stack.splice(plan.stack.indexOf(under) + 1, 0, level);
       }
       level.objects.push(object);
       level.region = union(level.region, region);
-      this.levelOf.set(object, level);
+      plan.levelOf.set(object, level);
     }
+    return plan;
+  }
+
+  /** Draws one canvas of the stack whole. */
+  private paintItem(item: Layer | StillLevel): void {
+    if ('object' in item) {
+      this.drawLayer(item);
+    } else {
+      this.placeCanvas(item.canvas, item.region);
+      this.paintOn(item.canvas, item.region, item.objects, false);
+    }
+  }
+
+  /** Puts the canvases of the stack on the page, in order, below the kit's upper canvas. */
+  private showStack(): void {
     const lower = this.getElement();
     const before = this.upperCanvasEl?.parentNode === lower.parentNode ? this.upperCanvasEl : null;
-    this.releaseSpare();
-    for (const item of this.stack) {
-      if ('object' in item) {
-        this.drawLayer(item);
-        lower.parentNode?.insertBefore(item.clip, before);
-      } else {
-        this.placeCanvas(item.canvas, item.region);
-        this.paintOn(item.canvas, item.region, item.objects, false);
-        lower.parentNode?.insertBefore(item.canvas, before);
-      }
-    }
+    for (const item of this.stack)
+      lower.parentNode?.insertBefore('object' in item ? item.clip : item.canvas, before);
   }
 
   /** A moving object's canvases, cut at its box. */
   private makeLayer(object: FabricObject): Layer {
-    const clip = this.spare.clips.pop() ?? document.createElement('div');
+    const clip = this.spare.clips.pop() ?? this.free.clips.pop() ?? document.createElement('div');
     const region = this.regionOf(object, false);
     this.placeCanvas(clip, region);
     clip.style.overflow = 'hidden';
@@ -539,7 +726,7 @@ export class LayeredCanvas extends Canvas {
 
   /** A canvas for the stack: one of the stack before, or a new one. */
   private takeCanvas(): HTMLCanvasElement {
-    const canvas = this.spare.canvases.pop();
+    const canvas = this.spare.canvases.pop() ?? this.free.canvases.pop();
     if (!canvas) return stackedCanvas();
     // what it was before (a sliding picture's place) is set anew by whoever takes it
     canvas.removeAttribute('style');
@@ -565,6 +752,11 @@ export class LayeredCanvas extends Canvas {
   private releaseSpare(): void {
     const { canvases, clips } = this.spare;
     this.spare = { canvases: [], clips: [] };
+    this.keepFree(canvases, clips);
+  }
+
+  /** Canvases and clips off the page, kept empty for later renders. */
+  private keepFree(canvases: HTMLCanvasElement[], clips: HTMLDivElement[]): void {
     for (const canvas of canvases) {
       // a zero-sized canvas gives its pixel memory back at once
       canvas.width = 0;
@@ -572,6 +764,8 @@ export class LayeredCanvas extends Canvas {
       canvas.remove();
     }
     clips.forEach((clip) => clip.remove());
+    this.free.canvases = [...this.free.canvases, ...canvases].slice(-KEPT_FOR_LATER);
+    this.free.clips = [...this.free.clips, ...clips].slice(-KEPT_FOR_LATER);
   }
 
   private releaseStack(): void {
@@ -617,6 +811,7 @@ export class LayeredCanvas extends Canvas {
     if (this.destroyed) return;
     const changed = [...this.dirty];
     this.dirty.clear();
+    const later: FabricObject[] = [];
     this.calcViewportBoundaries();
     const byCanvas = new Map<StillLevel | undefined, Region[]>();
     let unplaced = false;
@@ -633,12 +828,15 @@ export class LayeredCanvas extends Canvas {
         // on the canvas but on none of its canvases yet (added after the last full render): only a full
         // render gives it its place in the stack
         if (this.getObjects().includes(object)) unplaced = true;
+        // of the staged draw: painted once its render is on show
+        else if (this.staging && this.staged.includes(object)) later.push(object);
         continue;
       }
       const list = byCanvas.get(level) ?? [];
       list.push(this.regionOf(object));
       byCanvas.set(level, list);
     }
+    later.forEach((object) => this.dirty.add(object));
     if (unplaced) {
       this.renderAll();
       return;
@@ -663,6 +861,7 @@ export class LayeredCanvas extends Canvas {
     at: Region | undefined,
     objects: FabricObject[],
     withBackground: boolean,
+    clearFirst = true,
   ): void {
     const ox = at?.x ?? 0;
     const oy = at?.y ?? 0;
@@ -671,7 +870,7 @@ export class LayeredCanvas extends Canvas {
     ctx.beginPath();
     ctx.rect(region.x - ox, region.y - oy, region.w, region.h);
     ctx.clip();
-    ctx.clearRect(region.x - ox, region.y - oy, region.w, region.h);
+    if (clearFirst) ctx.clearRect(region.x - ox, region.y - oy, region.w, region.h);
     // the kit draws in canvas pixels, scaled once to the backing store
     const retina = this.getRetinaScaling();
     ctx.setTransform(retina, 0, 0, retina, -ox, -oy);

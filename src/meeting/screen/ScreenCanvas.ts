@@ -176,12 +176,14 @@ export class ScreenCanvas {
     const ctx = this.context();
     const elements = elementsOf(layout);
     const drawn: ScreenElement[] = [];
+    let aside: boolean | undefined;
     const slice = () => {
       if (draw !== this.fullDraws) {
         done(false);
         return;
       }
       const start = performance.now();
+      const allDrawn = drawn.length === elements.length;
       const more = this.canvas.drawing(() => {
         // at least one element per task, however long the one before took
         for (let inSlice = 0; drawn.length < elements.length; inSlice += 1) {
@@ -192,6 +194,15 @@ export class ScreenCanvas {
         }
         return false;
       });
+      // its first render too is painted aside, a piece per task, while the screen before runs on
+      if (!more) {
+        const frame = this.frameOf(layout);
+        aside ??= this.canvas.prepareAside(frame.size, frame.background);
+        if (aside && !this.canvas.paintAside(start + sliceMs, allDrawn)) {
+          void nextTask().then(slice);
+          return;
+        }
+      }
       if (more) {
         void nextTask().then(slice);
         return;
@@ -225,19 +236,22 @@ export class ScreenCanvas {
 
   /** The canvas's size and background for a layout. */
   private setUpCanvas(layout: ScreenLayout): void {
+    const frame = this.frameOf(layout);
+    this.canvas.setDimensions(frame.size);
+    this.canvas.backgroundColor = frame.background;
+  }
+
+  private frameOf(layout: ScreenLayout): { size: { width: number; height: number }; background: string } {
     const content = layout.ScreenContent;
-    if (content && typeof content === 'object') {
-      this.canvas.setDimensions(
-        canvasSize({
-          width: num(content, 'Sf_width', window.innerWidth),
-          height: num(content, 'Sf_height', window.innerHeight),
-        }),
-      );
-    } else {
-      this.canvas.setDimensions({ width: window.innerWidth, height: window.innerHeight });
-    }
+    const size =
+      content && typeof content === 'object'
+        ? canvasSize({
+            width: num(content, 'Sf_width', window.innerWidth),
+            height: num(content, 'Sf_height', window.innerHeight),
+          })
+        : { width: window.innerWidth, height: window.innerHeight };
     const background = content?.Sf_bgcolor;
-    this.canvas.backgroundColor = typeof background === 'string' ? background : '';
+    return { size, background: typeof background === 'string' ? background : '' };
   }
 
   /** A layout of the same screen refreshes the bound labels; another screen is drawn in full. */
@@ -375,6 +389,8 @@ export class ScreenCanvas {
       text.initDimensions();
       markChanged(text);
     }
+    // the first render of the screen being drawn, made aside, showed the fallback's glyphs
+    if (drawing.length) this.canvas.dropAside();
     if (shown.length) this.canvas.requestRenderAll();
   };
 }
