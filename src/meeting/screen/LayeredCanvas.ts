@@ -1,86 +1,23 @@
 import './fabricDefaults';
 import { Canvas, config, util, type FabricObject, type Group } from 'fabric';
+import {
+  CanvasPool,
+  merged,
+  overlaps,
+  union,
+  type Layer,
+  type Region,
+  type Slide,
+  type StackItem,
+  type StillLevel,
+} from './stack';
 
 /** The fabric whose internals `LayeredCanvas` overrides. */
 export const FABRIC_VERSION = '7.4.0';
 
-/** A rectangle of the canvas's backing store, in device pixels. */
-interface Region {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-function overlaps(a: Region, b: Region): boolean {
-  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
-}
-
-function union(a: Region, b: Region): Region {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
-}
-
-/** Overlapping regions become one, so no pixel is painted twice in one frame. */
-function merged(regions: Region[]): Region[] {
-  const out: Region[] = [];
-  for (let region of regions) {
-    for (let i = out.length - 1; i >= 0; i -= 1) {
-      if (overlaps(out[i], region)) {
-        region = union(out[i], region);
-        out.splice(i, 1);
-        i = out.length;
-      }
-    }
-    out.push(region);
-  }
-  return out;
-}
-
-/**
- * A canvas to stack above the main one. Its context is asked for unsynchronised, as the main canvas's is:
- * Chromium hands a synchronised canvas to the display again at every frame in which anything on the page
- * changes (a sliding picture's transform), drawn into or not; an unsynchronised one only when drawn into.
- */
-function stackedCanvas(): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.getContext('2d', { desynchronized: true });
-  return canvas;
-}
-
-/** How members of an element move inside its box: as one picture, by whole canvas pixels. */
-interface Slide {
-  /** the members that move, one run of the group's members in layout order */
-  members: FabricObject[];
-  /** where they stand when the picture is made (`left`, `top` of the first) */
-  origin: { left: number; top: number };
-  /** how far, from there, they move at most (canvas pixels; either sign) */
-  reach: { x: number; y: number };
-}
-
-/** An element drawn on a canvas of its own, above the main canvas in layout order. */
-interface Layer {
-  object: FabricObject;
-  /** the element's box (device pixels of the main canvas): what it shows is cut there */
-  region: Region;
-  clip: HTMLDivElement;
-  /** the element as drawn, or, when it slides, the still members below the moving ones */
-  below: HTMLCanvasElement;
-  slide?: { spec: Slide; picture: HTMLCanvasElement; area: Region; shift: string };
-  above?: HTMLCanvasElement;
-}
-
-/** Still objects above a layer that they overlap: drawn on a canvas of their own, above that layer. */
-interface StillLevel {
-  objects: FabricObject[];
-  region: Region;
-  canvas: HTMLCanvasElement;
-}
-
 /** The canvases of one render and which object is drawn on which. */
 interface StackPlan {
-  stack: (Layer | StillLevel)[];
+  stack: StackItem[];
   layerOf: Map<FabricObject, Layer>;
   levelOf: Map<FabricObject, StillLevel>;
   /** the still objects the main canvas holds, in layout order */
@@ -97,9 +34,6 @@ interface Aside extends StackPlan {
   steps: (() => void)[];
   next: number;
 }
-
-/** How many canvases and clips released by a render are kept for the renders after it. */
-const KEPT_FOR_LATER = 24;
 
 /**
  * A canvas that draws only what changed, and lets the browser's compositor show what moves.
@@ -133,15 +67,12 @@ export class LayeredCanvas extends Canvas {
   private regions = new WeakMap<FabricObject, Region>();
   private fullRenderDue = true;
   /** the canvases of the last full render, bottom to top; each object's own, by object */
-  private stack: (Layer | StillLevel)[] = [];
+  private stack: StackItem[] = [];
   private layerOf = new Map<FabricObject, Layer>();
   private levelOf = new Map<FabricObject, StillLevel>();
   /** the still objects the main canvas holds, in layout order */
   private mainObjects: FabricObject[] = [];
-  /** the canvases and clips of the stack before, taken again by the full render that makes the next */
-  private spare: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } = { canvases: [], clips: [] };
-  /** canvases and clips no render holds, kept (empty) for later ones */
-  private free: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } = { canvases: [], clips: [] };
+  private readonly pool = new CanvasPool();
   /** the first render of the staged draw, made aside (`prepareAside`) */
   private aside: Aside | undefined;
   /** the main canvas's pixels of the last render made aside, kept for the next one */
@@ -253,12 +184,11 @@ export class LayeredCanvas extends Canvas {
 
   /** Puts the render made aside on show: its stack in place of the one before, its pixels on the main canvas. */
   private showAside(aside: Aside): void {
-    this.spareStack();
+    this.releaseStack();
     this.stack = aside.stack;
     this.layerOf = aside.layerOf;
     this.levelOf = aside.levelOf;
     this.mainObjects = aside.mainObjects;
-    this.releaseSpare();
     const g = this.getContext();
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
@@ -276,19 +206,7 @@ export class LayeredCanvas extends Canvas {
   }
 
   private releaseAside(aside: Aside): void {
-    const canvases: HTMLCanvasElement[] = [];
-    const clips: HTMLDivElement[] = [];
-    for (const item of aside.stack) {
-      if ('object' in item) {
-        clips.push(item.clip);
-        canvases.push(
-          ...[item.below, item.slide?.picture, item.above].filter((c): c is HTMLCanvasElement => !!c),
-        );
-      } else {
-        canvases.push(item.canvas);
-      }
-    }
-    this.keepFree(canvases, clips);
+    this.pool.release(aside.stack);
     aside.main.width = 0;
     aside.main.height = 0;
   }
@@ -481,7 +399,7 @@ export class LayeredCanvas extends Canvas {
 
   override dispose(): Promise<boolean> {
     this.dropAside();
-    this.free = { canvases: [], clips: [] };
+    this.pool.clear();
     if (this.asideMain) this.asideMain.width = 0;
     this.asideMain = undefined;
     this.staging = false;
@@ -515,13 +433,14 @@ export class LayeredCanvas extends Canvas {
    * above them, makes those canvases (from the ones before where it can) and draws them.
    */
   private restack(objects: FabricObject[]): void {
-    this.spareStack();
+    this.pool.spare(this.stack);
+    this.forgetStack();
     const plan = this.planStack(objects);
     this.stack = plan.stack;
     this.layerOf = plan.layerOf;
     this.levelOf = plan.levelOf;
     this.mainObjects = plan.mainObjects;
-    this.releaseSpare();
+    this.pool.releaseSpare();
     for (const item of this.stack) this.paintItem(item);
     this.showStack();
   }
@@ -548,7 +467,7 @@ export class LayeredCanvas extends Canvas {
       }
       let level = levels.get(under);
       if (!level) {
-        level = { objects: [], region, canvas: this.takeCanvas() };
+        level = { objects: [], region, canvas: this.pool.canvas() };
         levels.set(under, level);
         plan.stack.splice(plan.stack.indexOf(under) + 1, 0, level);
       }
@@ -579,11 +498,11 @@ export class LayeredCanvas extends Canvas {
 
   /** A moving object's canvases, cut at its box. */
   private makeLayer(object: FabricObject): Layer {
-    const clip = this.spare.clips.pop() ?? this.free.clips.pop() ?? document.createElement('div');
+    const clip = this.pool.clip();
     const region = this.regionOf(object, false);
     this.placeCanvas(clip, region);
     clip.style.overflow = 'hidden';
-    const below = this.takeCanvas();
+    const below = this.pool.canvas();
     clip.replaceChildren(below);
     const layer: Layer = { object, region, clip, below };
     const spec = this.slideOf.get(object);
@@ -596,14 +515,14 @@ export class LayeredCanvas extends Canvas {
     });
     // a picture the browser cannot keep whole is drawn again at each frame instead
     if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
-    const picture = this.takeCanvas();
+    const picture = this.pool.canvas();
     // a compositor layer of its own: a new place is a new transform, with nothing painted again
     picture.style.willChange = 'transform';
     layer.slide = { spec, picture, area, shift: '' };
     clip.append(picture);
     const members = (object as Group).getObjects();
     if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
-      layer.above = this.takeCanvas();
+      layer.above = this.pool.canvas();
       clip.append(layer.above);
     }
     return layer;
@@ -724,53 +643,9 @@ export class LayeredCanvas extends Canvas {
     this.paintRegion(g, region, region, objects, withBackground);
   }
 
-  /** A canvas for the stack: one of the stack before, or a new one. */
-  private takeCanvas(): HTMLCanvasElement {
-    const canvas = this.spare.canvases.pop() ?? this.free.canvases.pop();
-    if (!canvas) return stackedCanvas();
-    // what it was before (a sliding picture's place) is set anew by whoever takes it
-    canvas.removeAttribute('style');
-    return canvas;
-  }
-
-  /** The stack is made anew: its canvases and clips wait to be taken again, still on show until then. */
-  private spareStack(): void {
-    for (const item of this.stack) {
-      if ('object' in item) {
-        this.spare.clips.push(item.clip);
-        this.spare.canvases.push(
-          ...[item.below, item.slide?.picture, item.above].filter((c): c is HTMLCanvasElement => !!c),
-        );
-      } else {
-        this.spare.canvases.push(item.canvas);
-      }
-    }
-    this.forgetStack();
-  }
-
-  /** Canvases and clips of the stack before that the new one did not take. */
-  private releaseSpare(): void {
-    const { canvases, clips } = this.spare;
-    this.spare = { canvases: [], clips: [] };
-    this.keepFree(canvases, clips);
-  }
-
-  /** Canvases and clips off the page, kept empty for later renders. */
-  private keepFree(canvases: HTMLCanvasElement[], clips: HTMLDivElement[]): void {
-    for (const canvas of canvases) {
-      // a zero-sized canvas gives its pixel memory back at once
-      canvas.width = 0;
-      canvas.height = 0;
-      canvas.remove();
-    }
-    clips.forEach((clip) => clip.remove());
-    this.free.canvases = [...this.free.canvases, ...canvases].slice(-KEPT_FOR_LATER);
-    this.free.clips = [...this.free.clips, ...clips].slice(-KEPT_FOR_LATER);
-  }
-
   private releaseStack(): void {
-    this.spareStack();
-    this.releaseSpare();
+    this.pool.release(this.stack);
+    this.forgetStack();
   }
 
   private forgetStack(): void {
