@@ -429,7 +429,8 @@ describe("a pushed screen's first render, made aside", () => {
     h.screen.canvas.renderAndReset();
     let drawn: boolean | undefined;
     h.screen.updateCanvas(screenOf(cases[2], 2), { staged: (done) => (drawn = done), sliceMs: 0 });
-    for (let i = 0; i < cases[2].elements.length + 2; i += 1) await nextTask();
+    // every element drawn, one per task: its stack is being painted aside
+    for (let i = 0; i < cases[2].elements.length; i += 1) await nextTask();
     expect(drawn).toBeUndefined();
     h.screen.updateCanvas(screenOf(cases[1], 3));
     h.screen.canvas.renderAndReset();

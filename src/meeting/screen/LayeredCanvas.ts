@@ -25,12 +25,11 @@ interface StackPlan {
 }
 
 /**
- * The first render of a staged draw, made aside while the screen before stays on show: its stack, and
- * the main canvas's pixels on a canvas of their own. `steps` paint it a piece at a time.
+ * The first render of a staged draw, made aside while the screen before stays on show: its stack,
+ * painted a canvas at a time (`steps`), for a main canvas of `size` (its backing store).
  */
 interface Aside extends StackPlan {
-  main: HTMLCanvasElement;
-  background: Canvas['backgroundColor'];
+  size: [number, number];
   steps: (() => void)[];
   next: number;
 }
@@ -75,8 +74,6 @@ export class LayeredCanvas extends Canvas {
   private readonly pool = new CanvasPool();
   /** the first render of the staged draw, made aside (`prepareAside`) */
   private aside: Aside | undefined;
-  /** the main canvas's pixels of the last render made aside, kept for the next one */
-  private asideMain: HTMLCanvasElement | undefined;
   private inFullRender = false;
   /**
    * a full draw spans several tasks (`stage`): what it adds waits here, and the screen before stays on
@@ -164,14 +161,13 @@ export class LayeredCanvas extends Canvas {
     this.renderOnAddRemove = renderOnAdd;
     const aside = this.aside;
     this.aside = undefined;
-    // what came late, a canvas sized again or another background: the render made aside does not hold it
+    // what came late, or a canvas sized again: the render made aside does not hold it
     const asMade =
       aside &&
       aside.next === aside.steps.length &&
       objects.length === aside.mainObjects.length + aside.layerOf.size + aside.levelOf.size &&
-      aside.main.width === this.getElement().width &&
-      aside.main.height === this.getElement().height &&
-      aside.background === this.backgroundColor;
+      aside.size[0] === this.getElement().width &&
+      aside.size[1] === this.getElement().height;
     if (asMade) {
       this.showAside(aside);
       return;
@@ -182,24 +178,28 @@ export class LayeredCanvas extends Canvas {
     else this.requestRenderAll();
   }
 
-  /** Puts the render made aside on show: its stack in place of the one before, its pixels on the main canvas. */
+  /**
+   * Puts the render made aside on show: its stack in place of the one before, and the main canvas
+   * painted, in the one task.
+   */
   private showAside(aside: Aside): void {
     this.releaseStack();
     this.stack = aside.stack;
     this.layerOf = aside.layerOf;
     this.levelOf = aside.levelOf;
     this.mainObjects = aside.mainObjects;
-    const g = this.getContext();
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, aside.main.width, aside.main.height);
-    g.drawImage(aside.main, 0, 0);
-    g.restore();
-    this.asideMain = aside.main;
+    const lower = this.getElement();
+    this.calcViewportBoundaries();
+    this.paintRegion(
+      this.getContext(),
+      { x: 0, y: 0, w: lower.width, h: lower.height },
+      undefined,
+      this.mainObjects,
+      true,
+    );
     this.showStack();
     // what moves has moved on since its picture was made
     for (const item of this.stack) if ('object' in item && item.slide) this.moveSlide(item);
-    this.calcViewportBoundaries();
     this.fullRenderDue = false;
     // what changed while the render was made aside (a countdown, a list's place) at the next frame
     if (this.dirty.size) this.scheduleRender();
@@ -207,30 +207,6 @@ export class LayeredCanvas extends Canvas {
 
   private releaseAside(aside: Aside): void {
     this.pool.release(aside.stack);
-    aside.main.width = 0;
-    aside.main.height = 0;
-  }
-
-  /** Paints still objects of the render made aside on its main pixels; the first piece clears them and lays the background. */
-  private paintAsideMain(
-    main: HTMLCanvasElement,
-    background: Canvas['backgroundColor'],
-    objects: FabricObject[],
-    first: boolean,
-  ): void {
-    const g = main.getContext('2d')!;
-    const whole = { x: 0, y: 0, w: main.width, h: main.height };
-    if (!first) {
-      this.paintRegion(g, whole, undefined, objects, false, false);
-      return;
-    }
-    const shown = this.backgroundColor;
-    this.backgroundColor = background;
-    try {
-      this.paintRegion(g, whole, undefined, [], true);
-    } finally {
-      this.backgroundColor = shown;
-    }
   }
 
   /** Whether a staged full draw is under way: what shows is still the screen before it. */
@@ -239,30 +215,21 @@ export class LayeredCanvas extends Canvas {
   }
 
   /**
-   * Begins the first render of the staged draw aside, for a screen of `size` (canvas pixels) on
-   * `background`: `paintAside` paints it a piece at a time while the screen before stays on show, and
-   * `commit` puts it on show in one go. Answers false when it cannot be made aside (a screen of another
-   * size): `commit` then renders the new screen at the next display frame.
+   * Begins the first render of the staged draw aside, for a screen of `size` (canvas pixels): the
+   * canvases stacked above the main one, which `paintAside` paints one at a time while the screen before
+   * stays on show; `commit` paints the main canvas and puts the stack on show. Answers false when it
+   * cannot be made aside (a screen of another size): `commit` then renders the new screen at the next
+   * display frame.
    */
-  prepareAside(size: { width: number; height: number }, background: Canvas['backgroundColor']): boolean {
+  prepareAside(size: { width: number; height: number }): boolean {
     this.dropAside();
     if (!this.staging || size.width !== this.width || size.height !== this.height) return false;
     // the objects draw as they will on this canvas (at its pixel density) before they are added to it
     for (const object of this.staged) object._set('canvas', this);
     const plan = this.planStack(this.staged);
     const lower = this.getElement();
-    const main = this.asideMain ?? document.createElement('canvas');
-    this.asideMain = undefined;
-    main.width = lower.width;
-    main.height = lower.height;
     const steps = plan.stack.map((item) => () => this.paintItem(item));
-    steps.push(() => this.paintAsideMain(main, background, [], true));
-    // the still objects of the main canvas a few at a time, in layout order
-    for (let i = 0; i < plan.mainObjects.length; i += 4) {
-      const batch = plan.mainObjects.slice(i, i + 4);
-      steps.push(() => this.paintAsideMain(main, background, batch, false));
-    }
-    this.aside = { ...plan, main, background, steps, next: 0 };
+    this.aside = { ...plan, size: [lower.width, lower.height], steps, next: 0 };
     return true;
   }
 
@@ -400,8 +367,6 @@ export class LayeredCanvas extends Canvas {
   override dispose(): Promise<boolean> {
     this.dropAside();
     this.pool.clear();
-    if (this.asideMain) this.asideMain.width = 0;
-    this.asideMain = undefined;
     this.staging = false;
     this.staged = [];
     this.late = [];
@@ -736,7 +701,6 @@ export class LayeredCanvas extends Canvas {
     at: Region | undefined,
     objects: FabricObject[],
     withBackground: boolean,
-    clearFirst = true,
   ): void {
     const ox = at?.x ?? 0;
     const oy = at?.y ?? 0;
@@ -745,7 +709,7 @@ export class LayeredCanvas extends Canvas {
     ctx.beginPath();
     ctx.rect(region.x - ox, region.y - oy, region.w, region.h);
     ctx.clip();
-    if (clearFirst) ctx.clearRect(region.x - ox, region.y - oy, region.w, region.h);
+    ctx.clearRect(region.x - ox, region.y - oy, region.w, region.h);
     // the kit draws in canvas pixels, scaled once to the backing store
     const retina = this.getRetinaScaling();
     ctx.setTransform(retina, 0, 0, retina, -ox, -oy);

@@ -196,8 +196,7 @@ export class ScreenCanvas {
       });
       // its first render too is painted aside, a piece per task, while the screen before runs on
       if (!more) {
-        const frame = this.frameOf(layout);
-        aside ??= this.canvas.prepareAside(frame.size, frame.background);
+        aside ??= this.canvas.prepareAside(this.frameOf(layout).size);
         if (aside && !this.canvas.paintAside(start + sliceMs, allDrawn)) {
           void nextTask().then(slice);
           return;
