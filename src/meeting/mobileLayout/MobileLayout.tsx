@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
 import { layoutOpensMeetingScreen } from '../../core/meetingScreenRules';
 import type { PushedMessage } from '../../core/models/topmenu';
-import { currentPath, navigate } from '../../core/navigation';
+import { currentPath, navigate, navigated } from '../../core/navigation';
 import {
   AGENDA_ID_KEY,
   appLocation,
@@ -37,6 +37,12 @@ import {
 export const HEARTBEAT_TEXT = 'HeartBeat';
 const HEARTBEAT_MS = 5000; // 5 sec
 
+/**
+ * How many entries the web view keeps of a tab's history (Chromium's limit): each new entry beyond them
+ * drops the oldest, so of a run of entries of one page only the last ones are ever gone back to.
+ */
+export const KEPT_ENTRIES = 50;
+
 interface Props {
   dataScreenBySocket: PushedMessage;
   dispatch: ModelDispatch;
@@ -58,6 +64,11 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
   private channelLost = false;
 
   private mounted = false;
+
+  /** Entries of the meeting screen, shown already, that pushes asked for and that are still to be made. */
+  private owedEntries = 0;
+
+  private addingEntries = false;
 
   /** Frames of both connections, handled one task each when they come in a batch. */
   private inbox: FrameInbox | undefined;
@@ -81,8 +92,34 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
     const message = this.props.dataScreenBySocket;
     if (!layoutOpensMeetingScreen(previous.dataScreenBySocket, message)) return;
     // a screen found after an outage is drawn by the meeting screen that shows; only a push adds an entry
-    if (isResyncMessage(message) && onMeetingScreen()) return;
-    navigate(paths.meeting);
+    if (!onMeetingScreen()) {
+      navigate(paths.meeting);
+      return;
+    }
+    if (isResyncMessage(message)) return;
+    this.owedEntries = Math.min(this.owedEntries + 1, KEPT_ENTRIES);
+    if (!this.addingEntries) void this.addOwedEntries();
+  }
+
+  /**
+   * Another entry of the meeting screen per push that shows it, one after another (each waits for the
+   * one before). In a backlog of frames each would cost a navigation of the router between the frames:
+   * they are made once the frames are through, as many as the web view keeps.
+   */
+  private async addOwedEntries(): Promise<void> {
+    this.addingEntries = true;
+    try {
+      for (;;) {
+        if (FrameInbox.holding()) await FrameInbox.allSettled();
+        if (this.owedEntries === 0 || !this.mounted || !onMeetingScreen()) break;
+        this.owedEntries -= 1;
+        await navigated(paths.meeting);
+      }
+    } finally {
+      // the delegate left the screen meanwhile: its entries would bring them back
+      this.owedEntries = 0;
+      this.addingEntries = false;
+    }
   }
 
   override componentWillUnmount(): void {
