@@ -297,11 +297,14 @@ describe('MobileLayout: frames', () => {
     // frames that wait in an inbox until the next task: a backlog while the layouts come
     const waiting = new FrameInbox(() => {}, 0);
     const shown = (n: number) => JSON.stringify(screen([{ component_type: '2', n }], true));
+    // the clock stands still: the layout's inbox handles every layout as it comes, however slow the test
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
     for (let n = 0; n < copies; n += 1) {
       if (backlog) ['a', 'b'].forEach((text) => waiting.add(text));
       act(() => first.receive(shown(n)));
       if (!backlog) await act(() => FrameInbox.allSettled());
     }
+    clock.mockRestore();
     // none made between the frames of a backlog
     if (backlog) expect(pushes.length).toBe(before);
     await act(() => FrameInbox.allSettled());
