@@ -24,7 +24,7 @@ import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { ConnectionNotice } from './ConnectionNotice';
 import { ConnectionWatch } from './ConnectionWatch';
-import { frameForLog, handleFrame } from './frameHandling';
+import { FrameParser, frameForLog, handleFrame } from './frameHandling';
 import { FrameInbox } from './FrameInbox';
 import {
   fetchCurrentScreen,
@@ -72,6 +72,9 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
 
   /** Frames of both connections, handled one task each when they come in a batch. */
   private inbox: FrameInbox | undefined;
+
+  /** Each text parsed once: every frame comes on both connections. */
+  private readonly frames = new FrameParser();
 
   private readonly connection = new ConnectionWatch((connectionLost) => {
     if (this.mounted) this.setState({ connectionLost });
@@ -213,6 +216,7 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
     console.log(frameForLog(text));
     handleFrame(text, {
       dispatch: this.props.dispatch,
+      parse: (frame) => this.frames.parse(frame),
       showText: (content) => Toast.show({ content }),
       storedAgendaId: () => localStorage.getItem(AGENDA_ID_KEY),
       meetingStarted: (agendaid) => {
