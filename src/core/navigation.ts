@@ -21,6 +21,18 @@ export function navigate(path: AppPath, opts?: { replace?: boolean; state?: unkn
   void target.navigate(path, opts);
 }
 
+/**
+ * `navigate`, resolved once the router has made the entry: a navigation begun before the one under way
+ * ends cuts that one short, without an entry.
+ */
+export async function navigated(path: AppPath): Promise<void> {
+  if (!target) {
+    console.error('navigation before the router started:', path);
+    return;
+  }
+  await target.navigate(path);
+}
+
 export function currentPath(): string {
   return target?.state.location.pathname ?? '';
 }

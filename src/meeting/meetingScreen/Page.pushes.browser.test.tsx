@@ -7,6 +7,7 @@ import { carried } from '../screen/elementGroup';
 import { cleanupMeetingPage, labelText, mount, screen } from '../../test/meetingPageHarness';
 import { manualFrames } from '../../test/screenTestHarness';
 import { FrameInbox } from '../mobileLayout/FrameInbox';
+import { nextTask } from '../screen/nextTask';
 
 afterEach(cleanupMeetingPage);
 
@@ -201,6 +202,51 @@ describe('in arrival order among frames that wait', () => {
       expect(update.mock.calls.map(([, layout]) => layout.ScreenData?.['0x1025'])).toEqual(refreshed);
       expect(page.shown()).toMatchObject({ fullDraws });
     } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
+  it.each([
+    ['then another screen: the labels are not refreshed', [7, 8, 'another'], [], { id: 3, fullDraws: [3] }],
+    ['refreshed once they are through, with the last labels', [7, 8], [8], { label: '共8人', fullDraws: [] }],
+  ])('pushes of the screen shown in tasks of their own, %s', async (_name, after, refreshed, shown) => {
+    const page = showing();
+    // one frame per task: each waits for a task of its own
+    const inbox = new FrameInbox((text) => page.render(JSON.parse(text)), 0, 0);
+    const update = vi.spyOn(page.canvas(), 'updateCanvasobjects');
+    try {
+      inbox.add(JSON.stringify({ contenttype: 'Notice', datarecord: { id: 1 } }));
+      for (const next of after) inbox.add(next === 'another' ? frame(3, 1) : frame(2, next as number));
+      await FrameInbox.allSettled();
+      await page.settle();
+      expect(update.mock.calls.map(([, layout]) => layout.ScreenData?.['0x1025'])).toEqual(refreshed);
+      expect(page.shown()).toMatchObject(shown);
+    } finally {
+      inbox.close();
+      page.frames.restore();
+    }
+  });
+
+  it('an in-place update waits for the frames behind it no longer than a second', async () => {
+    const page = showing();
+    const inbox = new FrameInbox((text) => page.render(JSON.parse(text)), 0, 0);
+    const update = vi.spyOn(page.canvas(), 'updateCanvasobjects');
+    const filler = JSON.stringify({ contenttype: 'Notice', datarecord: { id: 1 } });
+    try {
+      inbox.add(filler);
+      inbox.add(frame(2, 7));
+      [1, 2, 3].forEach(() => inbox.add(filler));
+      // the task that handles the push of the screen shown
+      await nextTask();
+      await page.run(['frame']);
+      expect(update).not.toHaveBeenCalled();
+      vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
+      await page.run(['frame']);
+      expect(FrameInbox.holding()).toBe(true);
+      expect(update.mock.calls.map(([, layout]) => layout.ScreenData?.['0x1025'])).toEqual([7]);
+    } finally {
+      vi.restoreAllMocks();
       inbox.close();
       page.frames.restore();
     }

@@ -5,8 +5,9 @@ import type { ScreenLayout } from '../screen/types';
 export const NO_FRAME_MS = 100;
 
 /**
- * How long a full draw may wait for the frames that arrived before it and still wait: one of them may
- * replace its screen again, and a backlog of frames clears sooner without full draws between them.
+ * How long a full draw, or an in-place update, may wait for the frames that arrived before it and still
+ * wait: one of them may replace its screen again, and a backlog of frames clears sooner without draws
+ * between them.
  */
 export const HOLD_FOR_FRAMES_MS = 1000;
 
@@ -31,7 +32,8 @@ interface Pending {
  * presses nothing: the buttons under the finger belong to a screen that is going.
  *
  * The in-place updates of the screen shown wait for `afterFrames` (the end of the frames handled in the
- * same task): those of one task are applied as one, and dropped when a later one draws in full.
+ * same task), and while frames still wait, for those too (as a full draw does): those that waited are
+ * applied as one, and dropped when a later push draws in full.
  */
 export class ScreenPushes {
   /** the last layout pushed or drawn: what every push is compared with */
@@ -53,6 +55,8 @@ export class ScreenPushes {
   framesWaiting: () => boolean = () => false;
   /** when the full draw that waits began to wait */
   private waitingSince = 0;
+  /** when the in-place updates that wait began to wait */
+  private inPlaceSince = 0;
 
   constructor(
     private readonly screen: ScreenCanvas,
@@ -90,15 +94,22 @@ export class ScreenPushes {
       this.inPlace.push(layout);
     } else {
       this.inPlace = [layout];
+      this.inPlaceSince = performance.now();
       this.afterFrames(this.applyInPlace);
     }
   }
 
-  /** The in-place updates of one task as one: the last layout, with the labels of every one of them. */
+  /** The in-place updates that waited as one: the last layout, with the labels of every one of them. */
   private readonly applyInPlace = (): void => {
+    if (!this.inPlace || this.disposed) return;
+    // frames still to be handled may bring more of them, or another screen: applied once they are
+    // through, or in time
+    if (this.framesWaiting() && performance.now() - this.inPlaceSince < HOLD_FOR_FRAMES_MS) {
+      this.schedule();
+      return;
+    }
     const layouts = this.inPlace;
     this.inPlace = undefined;
-    if (!layouts || this.disposed) return;
     const last = layouts[layouts.length - 1];
     const data = layouts.map((layout) => layout.ScreenData).filter((d) => d && typeof d === 'object');
     const merged = data.length > 1 ? { ...last, ScreenData: Object.assign({}, ...data) } : last;
@@ -154,6 +165,7 @@ export class ScreenPushes {
   }
 
   private frameDue(): void {
+    this.applyInPlace();
     if (this.justDrew) {
       this.justDrew = false;
       if (this.next) this.schedule();

@@ -8,6 +8,7 @@ vi.mock('../../platform', () => import('../../test/fakePlatform').then((m) => m.
 
 const { IndexDbHelper, appLocation } = await import('../../core/offline');
 const { TOPMENU_ACTIONS } = await import('./frameHandling');
+const { KEPT_ENTRIES } = await import('./MobileLayout');
 const { FrameInbox } = await import('./FrameInbox');
 const { LIST_OPERATIONS, layoutTestHooks, meeting, settle, setup } = await import('../../test/layoutHarness');
 
@@ -282,6 +283,35 @@ describe('MobileLayout: frames', () => {
     await settle();
     // the store's rule and the layout's never both open it for one copy: one entry each, back twice
     expect(pushes).toEqual(['/mobile/meeting', '/mobile/meeting']);
+  });
+
+  it.each([
+    ['one at a time', 3, false, 3],
+    ['in a backlog of frames, after it', 5, true, 5],
+    ['in a long backlog, as many as the web view keeps', 80, true, KEPT_ENTRIES],
+  ])('layouts shown on the meeting screen add an entry each: %s', async (_n, copies, backlog, entries) => {
+    const { first, push, pushes, router } = setup();
+    await push(screen([{ component_type: '2' }], true));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/mobile/meeting'));
+    const before = pushes.length;
+    // frames that wait in an inbox until the next task: a backlog while the layouts come
+    const waiting = new FrameInbox(() => {}, 0);
+    const shown = (n: number) => JSON.stringify(screen([{ component_type: '2', n }], true));
+    // the clock stands still: the layout's inbox handles every layout as it comes, however slow the test
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+    for (let n = 0; n < copies; n += 1) {
+      if (backlog) ['a', 'b'].forEach((text) => waiting.add(text));
+      act(() => first.receive(shown(n)));
+      if (!backlog) await act(() => FrameInbox.allSettled());
+    }
+    clock.mockRestore();
+    // none made between the frames of a backlog
+    if (backlog) expect(pushes.length).toBe(before);
+    await act(() => FrameInbox.allSettled());
+    await vi.waitFor(() => expect(pushes.length - before).toBe(entries));
+    await settle();
+    expect(pushes.slice(before)).toEqual(Array<string>(entries).fill('/mobile/meeting'));
+    waiting.close();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { Outlet } from 'react-router-dom';
 import { layoutOpensMeetingScreen } from '../../core/meetingScreenRules';
 import type { PushedMessage } from '../../core/models/topmenu';
-import { currentPath, navigate } from '../../core/navigation';
+import { currentPath, navigate, navigated } from '../../core/navigation';
 import {
   AGENDA_ID_KEY,
   appLocation,
@@ -24,7 +24,7 @@ import { MeetingChannel } from '../channel/MeetingChannel';
 import type { SocketFactory } from '../channel/MeetingSocketPair';
 import { ConnectionNotice } from './ConnectionNotice';
 import { ConnectionWatch } from './ConnectionWatch';
-import { frameForLog, handleFrame } from './frameHandling';
+import { FrameParser, frameForLog, handleFrame } from './frameHandling';
 import { FrameInbox } from './FrameInbox';
 import {
   fetchCurrentScreen,
@@ -36,6 +36,12 @@ import {
 
 export const HEARTBEAT_TEXT = 'HeartBeat';
 const HEARTBEAT_MS = 5000; // 5 sec
+
+/**
+ * How many entries the web view keeps of a tab's history (Chromium's limit): each new entry beyond them
+ * drops the oldest, so of a run of entries of one page only the last ones are ever gone back to.
+ */
+export const KEPT_ENTRIES = 50;
 
 interface Props {
   dataScreenBySocket: PushedMessage;
@@ -59,8 +65,16 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
 
   private mounted = false;
 
+  /** Entries of the meeting screen, shown already, that pushes asked for and that are still to be made. */
+  private owedEntries = 0;
+
+  private addingEntries = false;
+
   /** Frames of both connections, handled one task each when they come in a batch. */
   private inbox: FrameInbox | undefined;
+
+  /** Each text parsed once: every frame comes on both connections. */
+  private readonly frames = new FrameParser();
 
   private readonly connection = new ConnectionWatch((connectionLost) => {
     if (this.mounted) this.setState({ connectionLost });
@@ -81,8 +95,34 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
     const message = this.props.dataScreenBySocket;
     if (!layoutOpensMeetingScreen(previous.dataScreenBySocket, message)) return;
     // a screen found after an outage is drawn by the meeting screen that shows; only a push adds an entry
-    if (isResyncMessage(message) && onMeetingScreen()) return;
-    navigate(paths.meeting);
+    if (!onMeetingScreen()) {
+      navigate(paths.meeting);
+      return;
+    }
+    if (isResyncMessage(message)) return;
+    this.owedEntries = Math.min(this.owedEntries + 1, KEPT_ENTRIES);
+    if (!this.addingEntries) void this.addOwedEntries();
+  }
+
+  /**
+   * Another entry of the meeting screen per push that shows it, one after another (each waits for the
+   * one before). In a backlog of frames each would cost a navigation of the router between the frames:
+   * they are made once the frames are through, as many as the web view keeps.
+   */
+  private async addOwedEntries(): Promise<void> {
+    this.addingEntries = true;
+    try {
+      for (;;) {
+        if (FrameInbox.holding()) await FrameInbox.allSettled();
+        if (this.owedEntries === 0 || !this.mounted || !onMeetingScreen()) break;
+        this.owedEntries -= 1;
+        await navigated(paths.meeting);
+      }
+    } finally {
+      // the delegate left the screen meanwhile: its entries would bring them back
+      this.owedEntries = 0;
+      this.addingEntries = false;
+    }
   }
 
   override componentWillUnmount(): void {
@@ -176,6 +216,7 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
     console.log(frameForLog(text));
     handleFrame(text, {
       dispatch: this.props.dispatch,
+      parse: (frame) => this.frames.parse(frame),
       showText: (content) => Toast.show({ content }),
       storedAgendaId: () => localStorage.getItem(AGENDA_ID_KEY),
       meetingStarted: (agendaid) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, FRAME_TEXT_LIMIT, frameForLog } from './frameHandling';
+import { cutText, FRAME_TEXT_LIMIT, frameForLog, FrameParser } from './frameHandling';
 
 describe('cutting a frame for the toast and the console', () => {
   const long = 'a'.repeat(FRAME_TEXT_LIMIT + 1);
@@ -21,5 +21,36 @@ describe('cutting a frame for the toast and the console', () => {
     const logged = frameForLog('x'.repeat(1_000_000));
     expect(logged).toBe(`${'x'.repeat(FRAME_TEXT_LIMIT)}… (1000000 characters)`);
     expect(frameForLog('{"contenttype":"chat"}')).toBe('{"contenttype":"chat"}');
+  });
+});
+
+describe('FrameParser', () => {
+  const frame = (n: number) => JSON.stringify({ contenttype: 'MobileScreen', datarecord: { n } });
+
+  it("gives each copy of a text a message of its own that shares the first one's record", () => {
+    const parser = new FrameParser();
+    const first = parser.parse(frame(1)) as { datarecord: unknown };
+    const other = parser.parse(frame(2)) as { datarecord: unknown };
+    const copy = parser.parse(frame(1)) as { datarecord: unknown };
+    expect(copy).toEqual(first);
+    expect(copy).not.toBe(first);
+    expect(copy.datarecord).toBe(first.datarecord);
+    expect(other.datarecord).toEqual({ n: 2 });
+    // a top-level field set on one message is not seen on the next copy
+    (first as Record<string, unknown>).IsShow = true;
+    expect(parser.parse(frame(1))).not.toHaveProperty('IsShow');
+  });
+
+  it('parses a text again once a few others came between, and answers nothing for what is no message', () => {
+    const parser = new FrameParser();
+    const first = parser.parse(frame(1)) as { datarecord: unknown };
+    for (let n = 2; n < 10; n += 1) parser.parse(frame(n));
+    const later = parser.parse(frame(1)) as { datarecord: unknown };
+    expect(later.datarecord).toEqual(first.datarecord);
+    expect(later.datarecord).not.toBe(first.datarecord);
+    expect(parser.parse('{}')).toBeUndefined();
+    expect(parser.parse('{}')).toBeUndefined();
+    expect(parser.parse('断开')).toBeUndefined();
+    expect(parser.parse('[1,2]')).toEqual([1, 2]);
   });
 });

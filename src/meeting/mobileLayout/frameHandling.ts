@@ -28,6 +28,8 @@ export interface FrameHandlers {
   meetingEnded(): void;
   /** The agenda id whose copy the device keeps, if any. */
   storedAgendaId(): string | null;
+  /** The frame's message, if it is one (`parseJsonObjectString` unless given). */
+  parse?(text: string): object | undefined;
 }
 
 interface MeetingStatus {
@@ -54,9 +56,35 @@ export function frameForLog(text: string): string {
   return text.length <= FRAME_TEXT_LIMIT ? text : `${cutText(text)} (${text.length} characters)`;
 }
 
+/** How many of the last texts `FrameParser` remembers: a frame's second copy comes within a few frames. */
+const REMEMBERED_TEXTS = 4;
+
+/**
+ * Parses frames, each text once: the server sends every frame on both connections, so the same text
+ * comes again a frame or two later. Each call answers a message object of its own, which the store
+ * keeps as a new value (a copy is stored again), while the copies of one text share their `datarecord`:
+ * the meeting screen finds the layout it was just given and does not refresh it again.
+ */
+export class FrameParser {
+  private readonly recent = new Map<string, object | undefined>();
+
+  parse(text: string): object | undefined {
+    let parsed: object | undefined;
+    if (this.recent.has(text)) {
+      parsed = this.recent.get(text);
+    } else {
+      parsed = parseJsonObjectString(text);
+      this.recent.set(text, parsed);
+      if (this.recent.size > REMEMBERED_TEXTS) this.recent.delete(this.recent.keys().next().value!);
+    }
+    if (!parsed) return undefined;
+    return Array.isArray(parsed) ? [...(parsed as unknown[])] : { ...parsed };
+  }
+}
+
 /** Handles one frame to the end, its dispatch included, before the next one is taken. */
 export function handleFrame(text: string, handlers: FrameHandlers): void {
-  const message = parseJsonObjectString(text) as PushedMessage | undefined;
+  const message = (handlers.parse ?? parseJsonObjectString)(text) as PushedMessage | undefined;
   if (!message) {
     handlers.showText(cutText(text));
     return;
