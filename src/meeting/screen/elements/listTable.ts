@@ -3,6 +3,7 @@ import type { ElementContext } from '../context';
 import { fitsPicture, keepPicture, textBox } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
+import { CellRow, remeasureOnNewFaces } from './cellRow';
 
 // Pieces shared by the three list kinds (person grid, delegation, sub-topic):
 // the lists give every cell's place from the element's top-left corner, so
@@ -107,6 +108,18 @@ export interface Columns {
 
 /** One copy of the body: every row, each directly under the one before. */
 export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number, style: BodyStyle): Group {
+  // texts that cast shadows are text boxes; plain texts are drawn by their row (the same pixels)
+  if (!style.withShadow) return plainBodyCopy(rows, columns, rowHeight, style);
+  return textBoxBodyCopy(rows, columns, rowHeight, style);
+}
+
+/** A body copy of text boxes, one per cell. */
+export function textBoxBodyCopy(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+): Group {
   const placed: Placed[] = [];
   const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
   rows.forEach((values, k) => {
@@ -128,6 +141,52 @@ export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number,
     });
   });
   return framedGroup(placed, columns.width, rows.length * rowHeight);
+}
+
+/** A body copy of plain texts: one object per row that draws its cells, as a row of text boxes would. */
+export function plainBodyCopy(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+): Group {
+  const width = columns.width;
+  const height = rows.length * rowHeight;
+  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
+  const cellRows = rows.map((values, k) => {
+    const y = k * rowHeight;
+    const cells = style.cell.visible
+      ? columns.lefts.map((x, c) => {
+          const rect = gridCell(style.cell, 0, 0, columns.widths[c], rowHeight);
+          // where a member placed at (x, y) of the frame stands: from the frame's centre
+          // painted directly, as every member of a drawn element is
+          rect.set({ left: x - width / 2, top: y - height / 2, objectCaching: false });
+          return rect;
+        })
+      : [];
+    const texts = columns.lefts.map((x, c) => ({
+      text: cellText(values[c]),
+      left: x - 2,
+      top: y + textTop,
+      width: columns.widths[c],
+      fill: style.foreground,
+    }));
+    return new CellRow(cells, texts, style.font, style.align, y, width, rowHeight);
+  });
+  const group = framedGroup(
+    cellRows.map((row) => ({ object: row, x: 0, y: row.extentTop })),
+    width,
+    height,
+  );
+  // the cells belong to the copy: their places read from it
+  cellRows.forEach((row) => row.cells.forEach((rect) => (rect.group = group)));
+  return group;
+}
+
+/** The rows of a body copy that draw their own cells. */
+export function cellRowsOf(copy: FabricObject): CellRow[] {
+  const shown = copy instanceof CopyPicture ? copy.source : copy;
+  return shown instanceof Group ? shown.getObjects().filter((member) => member instanceof CellRow) : [];
 }
 
 /** Where the body of a list stands: its left edge, the first copy's top, and whether it scrolls. */
@@ -178,10 +237,14 @@ export function listBody(
 ): Body {
   const first = bodyCopy(rows, columns, rowHeight, style);
   const placed: Placed[] = [{ object: first, x: at.x, y: at.top }];
-  if (!at.scrolls) return { placed, first, at };
+  if (!at.scrolls) {
+    remeasureOnNewFaces(ctx, cellRowsOf(first));
+    return { placed, first, at };
+  }
   const pictured = !style.withShadow && fitsPicture(ctx, first);
   const second = pictured ? new CopyPicture(first) : bodyCopy(rows, columns, rowHeight, style);
   placed.push({ object: second, x: at.x, y: at.top + at.distance });
+  remeasureOnNewFaces(ctx, [...cellRowsOf(first), ...(pictured ? [] : cellRowsOf(second))]);
   return { placed, first, second, at };
 }
 
