@@ -10,7 +10,8 @@ import {
   until,
 } from '../../../test/screenTestHarness';
 import type { DelegationRow, ScreenElement } from '../types';
-import { CopyPicture } from './listTable';
+import { rowTexts } from './cellRow';
+import { cellRowsOf, CopyPicture } from './listTable';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
 afterEach(async () => {
@@ -69,11 +70,22 @@ function inBox(group: Group, object: FabricObject) {
 
 /** A copy's texts row by row: one array per row (a copy shown as the first one's picture has its rows). */
 function rowsOf(copy: FabricObject, columns = 4): string[][] {
+  // rows of plain texts draw their cells themselves; texts with shadows are text boxes
+  const drawnRows = cellRowsOf(copy);
+  if (drawnRows.length > 0) return drawnRows.map(rowTexts);
   const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
   const texts = shown.getObjects().filter((member) => member.type === 'textbox') as Textbox[];
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns).map((t) => t.text));
   return rows;
+}
+
+/** A copy's grid cells, row by row: those its rows draw, or its own rectangles. */
+function cellsOf(copy: FabricObject): Rect[] {
+  const drawnRows = cellRowsOf(copy);
+  if (drawnRows.length > 0) return drawnRows.flatMap((row) => row.cells);
+  const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
+  return shown.getObjects().filter((member) => member.type === 'rect') as Rect[];
 }
 
 const EMPTY_ROW = ['', '', '', ''];
@@ -90,7 +102,7 @@ describe('delegation list', () => {
     expect(rowsOf(copies[0])).toEqual(shown);
     expect(inBox(group, copies[0])).toEqual({ x: 1, y: 50 });
     // each row directly under the one before: row k's cells at k x 50 below the copy's top
-    const cells = copies[0].getObjects().filter((member) => member.type === 'rect') as Rect[];
+    const cells = cellsOf(copies[0]);
     expect(cells.map((cell) => inBox(group, cell).y).filter((_, i) => i % 4 === 0)).toEqual([
       50, 100, 150, 200, 250, 300,
     ]);
@@ -265,14 +277,10 @@ describe('delegation list', () => {
     expect(h.pixel(100 + 380, 100 + 340)).toEqual(RED);
     expect(h.pixel(95, 200)).toEqual(WHITE);
     const hidden = drawOne(list({ text: delegations(2), background: '#ff0000', showGridLines: false }));
-    expect(
-      parts(hidden.group)
-        .copies[0].getObjects()
-        .filter((m) => m.type === 'rect'),
-    ).toHaveLength(0);
+    expect(cellsOf(parts(hidden.group).copies[0])).toHaveLength(0);
     expect(hidden.h.pixel(100 + 380, 100 + 340)).toEqual(WHITE);
     const dashed = drawOne(list({ text: [], lineStyle: '2', showGridLines: 'true', lineWidth: 2 }));
-    expect(parts(dashed.group).copies[0].getObjects()[0]).toMatchObject({
+    expect(cellsOf(parts(dashed.group).copies[0])[0]).toMatchObject({
       strokeDashArray: [5, 10],
       strokeWidth: 2,
     });
@@ -306,7 +314,7 @@ describe('delegation list', () => {
     ]);
     const labels = header!.getObjects().filter((m) => m.type === 'textbox') as Textbox[];
     expect(labels.map((label) => label.text)).toEqual(['代表团', '应到', '实到', '未到', '']);
-    expect((copies[0].getObjects()[0] as Rect).width).toBe(80);
+    expect(cellsOf(copies[0])[0].width).toBe(80);
   });
 
   it.each([
