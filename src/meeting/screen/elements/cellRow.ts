@@ -2,6 +2,7 @@ import { FabricObject, Textbox, type Rect } from 'fabric';
 import type { ElementContext } from '../context';
 import { markChanged } from '../elementGroup';
 import type { FontFields } from '../fields';
+import { gridCell, type GridCellStyle } from '../gridCell';
 
 // A list row of plain texts as one object. A text box per cell makes the kit build a full text object
 // for every cell of every row and measure it character by character, although most cells repeat
@@ -86,28 +87,88 @@ export function rowTexts(row: FabricObject): string[] {
   return row instanceof CellRow ? row.texts.map((cell) => cell.text) : [];
 }
 
+/** A cell's grid rectangle: its box from the row's group frame (top-left corner). */
+export interface CellBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface RowCells {
+  /** the cells' rectangles, drawn by `cell`; none without grid lines */
+  boxes: CellBox[];
+  cell?: GridCellStyle;
+  texts: CellText[];
+  font: FontFields;
+  align: string;
+  /** the row's top, width and height in its group frame */
+  top: number;
+  width: number;
+  height: number;
+}
+
+// One rectangle per cell style, moved to each cell in turn: a rectangle object per cell costs more to
+// make than to draw.
+const cellRects = new WeakMap<GridCellStyle, Rect>();
+
+function cellRect(style: GridCellStyle): Rect {
+  let rect = cellRects.get(style);
+  if (!rect) {
+    rect = gridCell(style, 0, 0, 0, 0);
+    // painted directly, as every member of a drawn element is
+    rect.objectCaching = false;
+    cellRects.set(style, rect);
+  }
+  return rect;
+}
+
 /**
  * A row of cells: each cell's grid rectangle (placed in the row's group frame, as a member would be),
  * then its text, cell by cell, as a row of rectangles and text boxes would paint them.
  */
 export class CellRow extends FabricObject {
+  // never picked or moved on its own: no handles to make
+  static override createControls() {
+    return { controls: {} };
+  }
+
   private laidOut: TextLayout[] = [];
 
   /** where the row and what its texts paint start, from its group frame's top */
   extentTop = 0;
 
-  constructor(
-    readonly cells: Rect[],
-    readonly texts: CellText[],
-    readonly font: FontFields,
-    readonly align: string,
-    /** the row's top, width and height in its group frame */
-    private readonly rowTop: number,
-    rowWidth: number,
-    private readonly rowHeight: number,
-  ) {
-    super({ left: 0, top: 0, width: rowWidth, height: rowHeight, objectCaching: false, strokeWidth: 0 });
+  constructor(readonly cells: RowCells) {
+    super({
+      left: 0,
+      top: 0,
+      width: cells.width,
+      height: cells.height,
+      objectCaching: false,
+      strokeWidth: 0,
+    });
     this.layOut();
+  }
+
+  get texts(): CellText[] {
+    return this.cells.texts;
+  }
+
+  get font(): FontFields {
+    return this.cells.font;
+  }
+
+  /** The grid rectangles as the row draws them, each placed in the row's group. */
+  cellRects(): Rect[] {
+    const { boxes, cell } = this.cells;
+    if (!cell) return [];
+    const frame = this.group;
+    return boxes.map((box) => {
+      const rect = gridCell(cell, 0, 0, box.width, box.height);
+      rect.set({ left: box.left - (frame?.width ?? 0) / 2, top: box.top - (frame?.height ?? 0) / 2 });
+      rect.group = frame;
+      return rect;
+    });
   }
 
   /**
@@ -115,10 +176,11 @@ export class CellRow extends FabricObject {
    * a frame leaves out only rows the box cuts away.
    */
   layOut(): void {
-    this.laidOut = this.texts.map((cell) => layoutOf(cell.text, cell.width, this.font, this.align));
-    let top = this.rowTop;
-    let bottom = this.rowTop + this.rowHeight;
-    this.texts.forEach((cell, c) => {
+    const { texts, font, align } = this.cells;
+    this.laidOut = texts.map((cell) => layoutOf(cell.text, cell.width, font, align));
+    let top = this.cells.top;
+    let bottom = this.cells.top + this.cells.height;
+    texts.forEach((cell, c) => {
       top = Math.min(top, cell.top);
       bottom = Math.max(bottom, cell.top + this.laidOut[c].height);
     });
@@ -134,9 +196,15 @@ export class CellRow extends FabricObject {
     const frame = this.group;
     const offsetX = frame ? frame.width / 2 : 0;
     const offsetY = frame ? frame.height / 2 : 0;
-    // a row without grid lines has texts only
-    this.texts.forEach((cell, c) => {
-      this.cells[c]?.render(ctx);
+    const { boxes, cell: style, texts } = this.cells;
+    const rect = style ? cellRect(style) : undefined;
+    texts.forEach((cell, c) => {
+      const box = boxes[c];
+      // where a member placed at the box's corner would stand: from the frame's centre
+      if (rect && box) {
+        rect.set({ left: box.left - offsetX, top: box.top - offsetY, width: box.width, height: box.height });
+        rect.render(ctx);
+      }
       this.renderText(ctx, cell, this.laidOut[c], offsetX, offsetY);
     });
     // nothing of this row's own box is drawn: what the kit would draw for it is in the cells

@@ -83,7 +83,7 @@ function rowsOf(copy: FabricObject, columns = 4): string[][] {
 /** A copy's grid cells, row by row: those its rows draw, or its own rectangles. */
 function cellsOf(copy: FabricObject): Rect[] {
   const drawnRows = cellRowsOf(copy);
-  if (drawnRows.length > 0) return drawnRows.flatMap((row) => row.cells);
+  if (drawnRows.length > 0) return drawnRows.flatMap((row) => row.cellRects());
   const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
   return shown.getObjects().filter((member) => member.type === 'rect') as Rect[];
 }

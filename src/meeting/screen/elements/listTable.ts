@@ -143,6 +143,45 @@ export function textBoxBodyCopy(
   return framedGroup(placed, columns.width, rows.length * rowHeight);
 }
 
+/** A row of plain texts that draws its cells: the cells of `columns` at `y`, each text `textTop` below it. */
+export function plainRow(
+  texts: string[],
+  columns: Columns,
+  y: number,
+  rowHeight: number,
+  textTop: number,
+  look: { cell?: GridCellStyle; fill: string; font: FontFields; align: string },
+): CellRow {
+  return new CellRow({
+    boxes: look.cell
+      ? columns.lefts.map((x, c) => ({ left: x, top: y, width: columns.widths[c], height: rowHeight }))
+      : [],
+    cell: look.cell,
+    // texts stand 2 px left of their cells
+    texts: columns.lefts.map((x, c) => ({
+      text: texts[c] ?? '',
+      left: x - 2,
+      top: y + textTop,
+      width: columns.widths[c],
+      fill: look.fill,
+    })),
+    font: look.font,
+    align: look.align,
+    top: y,
+    width: columns.width,
+    height: rowHeight,
+  });
+}
+
+/** A group of exactly width × height holding rows that draw their own cells. */
+export function rowsGroup(rows: CellRow[], width: number, height: number): Group {
+  return framedGroup(
+    rows.map((row) => ({ object: row, x: 0, y: row.extentTop })),
+    width,
+    height,
+  );
+}
+
 /** A body copy of plain texts: one object per row that draws its cells, as a row of text boxes would. */
 export function plainBodyCopy(
   rows: unknown[][],
@@ -150,37 +189,24 @@ export function plainBodyCopy(
   rowHeight: number,
   style: BodyStyle,
 ): Group {
-  const width = columns.width;
-  const height = rows.length * rowHeight;
   const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
-  const cellRows = rows.map((values, k) => {
-    const y = k * rowHeight;
-    const cells = style.cell.visible
-      ? columns.lefts.map((x, c) => {
-          const rect = gridCell(style.cell, 0, 0, columns.widths[c], rowHeight);
-          // where a member placed at (x, y) of the frame stands: from the frame's centre
-          // painted directly, as every member of a drawn element is
-          rect.set({ left: x - width / 2, top: y - height / 2, objectCaching: false });
-          return rect;
-        })
-      : [];
-    const texts = columns.lefts.map((x, c) => ({
-      text: cellText(values[c]),
-      left: x - 2,
-      top: y + textTop,
-      width: columns.widths[c],
-      fill: style.foreground,
-    }));
-    return new CellRow(cells, texts, style.font, style.align, y, width, rowHeight);
-  });
-  const group = framedGroup(
-    cellRows.map((row) => ({ object: row, x: 0, y: row.extentTop })),
-    width,
-    height,
+  const look = {
+    cell: style.cell.visible ? style.cell : undefined,
+    fill: style.foreground,
+    font: style.font,
+    align: style.align,
+  };
+  const cellRows = rows.map((values, k) =>
+    plainRow(
+      columns.lefts.map((_, c) => cellText(values[c])),
+      columns,
+      k * rowHeight,
+      rowHeight,
+      textTop,
+      look,
+    ),
   );
-  // the cells belong to the copy: their places read from it
-  cellRows.forEach((row) => row.cells.forEach((rect) => (rect.group = group)));
-  return group;
+  return rowsGroup(cellRows, columns.width, rows.length * rowHeight);
 }
 
 /** The rows of a body copy that draw their own cells. */

@@ -81,7 +81,7 @@ const textsOf = (row: Group) =>
     : (row.getObjects().filter((member) => member.type === 'textbox') as Textbox[]).map((text) => text.text);
 const rectsOf = (row: Group) =>
   cellRowsOf(row).length > 0
-    ? cellRowsOf(row).flatMap((drawn) => drawn.cells)
+    ? cellRowsOf(row).flatMap((drawn) => drawn.cellRects())
     : (row.getObjects().filter((member) => member.type === 'rect') as Rect[]);
 
 describe('sub-topic list', () => {
