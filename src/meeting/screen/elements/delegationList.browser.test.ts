@@ -54,7 +54,7 @@ function parts(group: Group) {
   const extent = members[members.length - 1] as Rect;
   const groups = members.slice(0, -1);
   const last = groups[groups.length - 1];
-  const headerShown = last instanceof Group && (last.getObjects()[1] as Textbox)?.text === '代表团';
+  const headerShown = last instanceof Group && rowTexts(last.getObjects()[0])[0] === '代表团';
   return {
     // the first copy is a group; a second one may be a CopyPicture of it
     copies: (headerShown ? groups.slice(0, -1) : groups) as Group[],
@@ -107,9 +107,7 @@ describe('delegation list', () => {
       50, 100, 150, 200, 250, 300,
     ]);
     expect(cells[0]).toMatchObject({ width: 100, height: 50 });
-    expect(
-      (header!.getObjects().filter((m) => m.type === 'textbox') as Textbox[]).map((t) => t.text),
-    ).toEqual(['代表团', '应到', '实到', '未到']);
+    expect(rowsOf(header!)).toEqual([['代表团', '应到', '实到', '未到']]);
     expect(inBox(group, extent)).toEqual({ x: 0, y: 0 });
     expect([extent.width, extent.height]).toEqual([402, 350]);
     expect(h.screen.running().frames).toBe(0);
@@ -200,23 +198,23 @@ describe('delegation list', () => {
         }),
       );
       const header = parts(group).header!;
-      const labels = header.getObjects().filter((m) => m.type === 'textbox') as Textbox[];
-      const cells = header.getObjects().filter((m) => m.type === 'rect') as Rect[];
-      expect(labels.map((label) => inBox(group, label))).toEqual([
+      const [row] = cellRowsOf(header);
+      const at = inBox(group, header);
+      expect(row.texts.map((label) => ({ x: at.x + label.left, y: at.y + label.top }))).toEqual([
         { x: -1, y },
         { x: 99, y },
         { x: 199, y },
         { x: 299, y },
       ]);
-      expect(labels[0]).toMatchObject({
+      // a row of plain texts: no shadow
+      expect(row.font).toMatchObject({
         fontSize: size,
         fontStyle: 'italic',
         fontWeight: 'bold',
         fontFamily: 'jdwb',
-        fill: '#000000',
-        shadow: null,
       });
-      expect(cells[0]).toMatchObject({
+      expect(row.texts.map((label) => label.fill)).toEqual(Array(4).fill('#000000'));
+      expect(cellsOf(header)[0]).toMatchObject({
         fill: '#f4f4f4',
         stroke: '#dcdcdc',
         strokeWidth: 1,
@@ -234,7 +232,7 @@ describe('delegation list', () => {
     'showGroupHeadColumn %s gives the header cells an outline of %i px',
     (showGroupHeadColumn, strokeWidth) => {
       const { group } = drawOne(list({ text: [], showGroupHeadColumn, lineWidth: 3, lineColor: '#123456' }));
-      const cell = parts(group).header!.getObjects()[0] as Rect;
+      const cell = cellsOf(parts(group).header!)[0];
       expect(cell).toMatchObject({ strokeWidth, stroke: '#123456' });
     },
   );
@@ -312,8 +310,7 @@ describe('delegation list', () => {
       ['', '', '', '', ''],
       ['', '', '', '', ''],
     ]);
-    const labels = header!.getObjects().filter((m) => m.type === 'textbox') as Textbox[];
-    expect(labels.map((label) => label.text)).toEqual(['代表团', '应到', '实到', '未到', '']);
+    expect(rowsOf(header!, 5)).toEqual([['代表团', '应到', '实到', '未到', '']]);
     expect(cellsOf(copies[0])[0].width).toBe(80);
   });
 

@@ -209,6 +209,14 @@ export function plainBodyCopy(
   return rowsGroup(cellRows, columns.width, rows.length * rowHeight);
 }
 
+/** The rows of a list (header and body copies) are laid out again when a web face arrives. */
+export function watchRowFaces(ctx: ElementContext, group: Group): void {
+  remeasureOnNewFaces(
+    ctx,
+    group.getObjects().flatMap((member) => (member instanceof Group ? cellRowsOf(member) : [])),
+  );
+}
+
 /** The rows of a body copy that draw their own cells. */
 export function cellRowsOf(copy: FabricObject): CellRow[] {
   const shown = copy instanceof CopyPicture ? copy.source : copy;
@@ -263,14 +271,10 @@ export function listBody(
 ): Body {
   const first = bodyCopy(rows, columns, rowHeight, style);
   const placed: Placed[] = [{ object: first, x: at.x, y: at.top }];
-  if (!at.scrolls) {
-    remeasureOnNewFaces(ctx, cellRowsOf(first));
-    return { placed, first, at };
-  }
+  if (!at.scrolls) return { placed, first, at };
   const pictured = !style.withShadow && fitsPicture(ctx, first);
   const second = pictured ? new CopyPicture(first) : bodyCopy(rows, columns, rowHeight, style);
   placed.push({ object: second, x: at.x, y: at.top + at.distance });
-  remeasureOnNewFaces(ctx, [...cellRowsOf(first), ...(pictured ? [] : cellRowsOf(second))]);
   return { placed, first, second, at };
 }
 

@@ -232,19 +232,16 @@ describe('sub-topic list', () => {
       }),
     );
     const { copies, header } = parts(group);
-    const title = header.getObjects().find((m) => m.type === 'textbox') as Textbox;
+    const [titles] = cellRowsOf(header);
     const firstRow = cellRowsOf(copies[0])[0];
-    expect(inBox(group, title)).toEqual({ x: -1, y: titleY });
+    const at = inBox(group, header);
+    expect({ x: at.x + titles.texts[0].left, y: at.y + titles.texts[0].top }).toEqual({ x: -1, y: titleY });
     const size = fontSize ?? 18;
     // the first cell's text from the copy's top, which is its row's top
     expect(firstRow.texts[0].top).toBe((50 - size) / 2 - 2);
-    expect(title).toMatchObject({
-      fontStyle: 'italic',
-      fontWeight: 'bold',
-      fill: '#000000',
-      shadow: null,
-      fontSize: size,
-    });
+    // rows of plain texts: no shadows
+    expect(titles.font).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold', fontSize: size });
+    expect(titles.texts[0].fill).toBe('#000000');
     // a composite style where a single one is read would break the whole font: its first part is meant
     expect(firstRow.font).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold', fontSize: size });
   });
