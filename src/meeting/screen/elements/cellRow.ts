@@ -198,6 +198,13 @@ export class CellRow extends FabricObject {
     const offsetY = frame ? frame.height / 2 : 0;
     const { boxes, cell: style, texts } = this.cells;
     const rect = style ? cellRect(style) : undefined;
+    ctx.save();
+    // the text direction a text box sets before each of its lines, set once for the row
+    if (ctx.direction !== 'ltr') {
+      ctx.canvas.setAttribute?.('dir', 'ltr');
+      ctx.direction = 'ltr';
+      ctx.textAlign = 'left';
+    }
     texts.forEach((cell, c) => {
       const box = boxes[c];
       // where a member placed at the box's corner would stand: from the frame's centre
@@ -207,6 +214,7 @@ export class CellRow extends FabricObject {
       }
       this.renderText(ctx, cell, this.laidOut[c], offsetX, offsetY);
     });
+    ctx.restore();
     // nothing of this row's own box is drawn: what the kit would draw for it is in the cells
     this.dirty = false;
   }
@@ -227,11 +235,6 @@ export class CellRow extends FabricObject {
     ctx.textBaseline = 'alphabetic';
     ctx.font = layout.font;
     ctx.fillStyle = cell.fill;
-    if (ctx.direction !== 'ltr') {
-      ctx.canvas.setAttribute?.('dir', 'ltr');
-      ctx.direction = 'ltr';
-      ctx.textAlign = 'left';
-    }
     for (const line of layout.lines) ctx.fillText(line.text, line.x, line.y);
     ctx.restore();
   }
