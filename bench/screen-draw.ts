@@ -84,7 +84,7 @@ try {
         ' x',
       ],
       ['full draw with its render, room screen', m((r) => r.roomDraws), ' ms'],
-      ['full draw with its render, its two scrolling lists alone', m((r) => r.listDraws), ' ms'],
+      ['full draw with its render, its two lists alone', m((r) => r.listDraws), ' ms'],
       ['full render, room screen standing still', m((r) => r.fullRender), ' ms'],
       ['label update with its render, room screen (4 counts)', m((r) => r.roomUpdate), ' ms'],
       [
