@@ -248,9 +248,8 @@ export class CellRow extends FabricObject {
 export function remeasureOnNewFaces(ctx: ElementContext, rows: CellRow[]): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts || rows.length === 0) return;
-  const remeasure = () => remeasureRows(rows);
   const again = () => {
-    remeasure();
+    remeasureRows(rows);
     ctx.canvas.requestRenderAll();
   };
   fonts.addEventListener('loadingdone', again);
