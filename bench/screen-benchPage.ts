@@ -63,6 +63,27 @@ async function run() {
     await sleep(30);
   }
 
+  // full draws of the room screen and of its two scrolling lists alone (12 delegations, 9 sub-topics:
+  // their body rows, both copies), taken in turn
+  const lists = (id: number): ScreenLayout => {
+    const whole = room(id);
+    const kinds = ['8', '9'];
+    return {
+      ...whole,
+      ScreenFromContent: (whole.ScreenFromContent ?? []).filter((e) =>
+        kinds.includes(String(e.component_type)),
+      ),
+    };
+  };
+  const roomDraws: number[] = [];
+  const listDraws: number[] = [];
+  for (let i = 0; i < 15; i += 1) {
+    roomDraws.push(fullDraw(room(nextId++)));
+    await sleep(20);
+    listDraws.push(fullDraw(lists(nextId++)));
+    await sleep(20);
+  }
+
   // full draws of 40, 100 and 200 elements, the counts taken in turn
   const byCount: Record<number, number[]> = Object.fromEntries(COUNTS.map((n) => [n, []]));
   for (let i = 0; i < 15; i += 1) {
@@ -168,6 +189,8 @@ async function run() {
   await screen.dispose();
   return {
     byCount,
+    roomDraws,
+    listDraws,
     fullRender: roomFigures.full,
     roomUpdate: roomFigures.update,
     mixedFullRender: mixedFigures.full,

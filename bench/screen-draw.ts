@@ -1,8 +1,9 @@
 // The screen renderers in headless Chromium, with the tablet host on a 1920 x 1080 canvas: full draws of
-// 40, 100 and 200 elements; a label update with its render beside a full render of the same screen; a
-// full draw until its pictures are drawn; each frame's render while the busy room screen animates beside
-// a full render of it. Every timed render includes its pixels (a 1-pixel read-back). Every run is a fresh
-// page; the compared sides are taken in turn within a run; every figure at each CPU slow-down.
+// 40, 100 and 200 elements, of the busy room screen and of its two scrolling lists alone; a label update
+// with its render beside a full render of the same screen; a full draw until its pictures are drawn;
+// each frame's render while the busy room screen animates beside a full render of it. Every timed
+// render includes its pixels (a 1-pixel read-back). Every run is a fresh page; the compared sides are
+// taken in turn within a run; every figure at each CPU slow-down.
 // Run: npx tsx bench/screen-draw.ts   (prints figures, asserts nothing; RUNS (default 3), CPU to vary)
 // Targets: render per animated frame <= 30 % of a full render; label update with its render <= 25 %;
 // a 200-element full draw <= 5.5 x the 40-element one.
@@ -16,6 +17,8 @@ const RUNS = Number(process.env.RUNS ?? 3);
 interface RunResult {
   error?: string;
   byCount: Record<string, number[]>;
+  roomDraws: number[];
+  listDraws: number[];
   fullRender: number[];
   roomUpdate: number[];
   mixedFullRender: number[];
@@ -80,6 +83,8 @@ try {
         ),
         ' x',
       ],
+      ['full draw with its render, room screen', m((r) => r.roomDraws), ' ms'],
+      ['full draw with its render, its two lists alone', m((r) => r.listDraws), ' ms'],
       ['full render, room screen standing still', m((r) => r.fullRender), ' ms'],
       ['label update with its render, room screen (4 counts)', m((r) => r.roomUpdate), ' ms'],
       [

@@ -10,7 +10,8 @@ import {
   until,
 } from '../../../test/screenTestHarness';
 import type { DelegationRow, ScreenElement } from '../types';
-import { CopyPicture } from './listTable';
+import { rowTexts } from './cellRow';
+import { cellRowsOf, CopyPicture } from './listTable';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
 afterEach(async () => {
@@ -53,7 +54,7 @@ function parts(group: Group) {
   const extent = members[members.length - 1] as Rect;
   const groups = members.slice(0, -1);
   const last = groups[groups.length - 1];
-  const headerShown = last instanceof Group && (last.getObjects()[1] as Textbox)?.text === '代表团';
+  const headerShown = last instanceof Group && rowTexts(last.getObjects()[0])[0] === '代表团';
   return {
     // the first copy is a group; a second one may be a CopyPicture of it
     copies: (headerShown ? groups.slice(0, -1) : groups) as Group[],
@@ -69,11 +70,22 @@ function inBox(group: Group, object: FabricObject) {
 
 /** A copy's texts row by row: one array per row (a copy shown as the first one's picture has its rows). */
 function rowsOf(copy: FabricObject, columns = 4): string[][] {
+  // rows of plain texts draw their cells themselves; texts with shadows are text boxes
+  const drawnRows = cellRowsOf(copy);
+  if (drawnRows.length > 0) return drawnRows.map(rowTexts);
   const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
   const texts = shown.getObjects().filter((member) => member.type === 'textbox') as Textbox[];
   const rows: string[][] = [];
   for (let i = 0; i < texts.length; i += columns) rows.push(texts.slice(i, i + columns).map((t) => t.text));
   return rows;
+}
+
+/** A copy's grid cells, row by row: those its rows draw, or its own rectangles. */
+function cellsOf(copy: FabricObject): Rect[] {
+  const drawnRows = cellRowsOf(copy);
+  if (drawnRows.length > 0) return drawnRows.flatMap((row) => row.cellRects());
+  const shown = copy instanceof CopyPicture ? copy.source : (copy as Group);
+  return shown.getObjects().filter((member) => member.type === 'rect') as Rect[];
 }
 
 const EMPTY_ROW = ['', '', '', ''];
@@ -90,14 +102,12 @@ describe('delegation list', () => {
     expect(rowsOf(copies[0])).toEqual(shown);
     expect(inBox(group, copies[0])).toEqual({ x: 1, y: 50 });
     // each row directly under the one before: row k's cells at k x 50 below the copy's top
-    const cells = copies[0].getObjects().filter((member) => member.type === 'rect') as Rect[];
+    const cells = cellsOf(copies[0]);
     expect(cells.map((cell) => inBox(group, cell).y).filter((_, i) => i % 4 === 0)).toEqual([
       50, 100, 150, 200, 250, 300,
     ]);
     expect(cells[0]).toMatchObject({ width: 100, height: 50 });
-    expect(
-      (header!.getObjects().filter((m) => m.type === 'textbox') as Textbox[]).map((t) => t.text),
-    ).toEqual(['代表团', '应到', '实到', '未到']);
+    expect(rowsOf(header!)).toEqual([['代表团', '应到', '实到', '未到']]);
     expect(inBox(group, extent)).toEqual({ x: 0, y: 0 });
     expect([extent.width, extent.height]).toEqual([402, 350]);
     expect(h.screen.running().frames).toBe(0);
@@ -188,23 +198,23 @@ describe('delegation list', () => {
         }),
       );
       const header = parts(group).header!;
-      const labels = header.getObjects().filter((m) => m.type === 'textbox') as Textbox[];
-      const cells = header.getObjects().filter((m) => m.type === 'rect') as Rect[];
-      expect(labels.map((label) => inBox(group, label))).toEqual([
+      const [row] = cellRowsOf(header);
+      const at = inBox(group, header);
+      expect(row.texts.map((label) => ({ x: at.x + label.left, y: at.y + label.top }))).toEqual([
         { x: -1, y },
         { x: 99, y },
         { x: 199, y },
         { x: 299, y },
       ]);
-      expect(labels[0]).toMatchObject({
+      // a row of plain texts: no shadow
+      expect(row.font).toMatchObject({
         fontSize: size,
         fontStyle: 'italic',
         fontWeight: 'bold',
         fontFamily: 'jdwb',
-        fill: '#000000',
-        shadow: null,
       });
-      expect(cells[0]).toMatchObject({
+      expect(row.texts.map((label) => label.fill)).toEqual(Array(4).fill('#000000'));
+      expect(cellsOf(header)[0]).toMatchObject({
         fill: '#f4f4f4',
         stroke: '#dcdcdc',
         strokeWidth: 1,
@@ -222,7 +232,7 @@ describe('delegation list', () => {
     'showGroupHeadColumn %s gives the header cells an outline of %i px',
     (showGroupHeadColumn, strokeWidth) => {
       const { group } = drawOne(list({ text: [], showGroupHeadColumn, lineWidth: 3, lineColor: '#123456' }));
-      const cell = parts(group).header!.getObjects()[0] as Rect;
+      const cell = cellsOf(parts(group).header!)[0];
       expect(cell).toMatchObject({ strokeWidth, stroke: '#123456' });
     },
   );
@@ -265,14 +275,10 @@ describe('delegation list', () => {
     expect(h.pixel(100 + 380, 100 + 340)).toEqual(RED);
     expect(h.pixel(95, 200)).toEqual(WHITE);
     const hidden = drawOne(list({ text: delegations(2), background: '#ff0000', showGridLines: false }));
-    expect(
-      parts(hidden.group)
-        .copies[0].getObjects()
-        .filter((m) => m.type === 'rect'),
-    ).toHaveLength(0);
+    expect(cellsOf(parts(hidden.group).copies[0])).toHaveLength(0);
     expect(hidden.h.pixel(100 + 380, 100 + 340)).toEqual(WHITE);
     const dashed = drawOne(list({ text: [], lineStyle: '2', showGridLines: 'true', lineWidth: 2 }));
-    expect(parts(dashed.group).copies[0].getObjects()[0]).toMatchObject({
+    expect(cellsOf(parts(dashed.group).copies[0])[0]).toMatchObject({
       strokeDashArray: [5, 10],
       strokeWidth: 2,
     });
@@ -304,9 +310,8 @@ describe('delegation list', () => {
       ['', '', '', '', ''],
       ['', '', '', '', ''],
     ]);
-    const labels = header!.getObjects().filter((m) => m.type === 'textbox') as Textbox[];
-    expect(labels.map((label) => label.text)).toEqual(['代表团', '应到', '实到', '未到', '']);
-    expect((copies[0].getObjects()[0] as Rect).width).toBe(80);
+    expect(rowsOf(header!, 5)).toEqual([['代表团', '应到', '实到', '未到', '']]);
+    expect(cellsOf(copies[0])[0].width).toBe(80);
   });
 
   it.each([

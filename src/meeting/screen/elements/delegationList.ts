@@ -1,19 +1,21 @@
 import type { FabricObject } from 'fabric';
 import type { ElementContext } from '../context';
-import { boxRect, lockedGroup, textBox } from '../elementGroup';
+import { boxRect, lockedGroup } from '../elementGroup';
 import { elementBox, isFalseFlag, isTrueFlag, num, str, type FontFields } from '../fields';
-import { gridCell, gridCellStyle, type GridCellStyle } from '../gridCell';
+import { gridCellStyle, type GridCellStyle } from '../gridCell';
 import type { ScreenElement } from '../types';
 import {
   compositeFont,
   cycleMs,
-  framedGroup,
   listBody,
   listGroupValues,
   placeAt,
+  plainRow,
+  rowsGroup,
   rowValues,
   singleStyle,
   startBodyScroll,
+  watchRowFaces,
   type BodyStyle,
   type Placed,
 } from './listTable';
@@ -99,6 +101,7 @@ export function handleSetDeputation(ctx: ElementContext, element: ScreenElement)
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
+  watchRowFaces(ctx, group);
   startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }
 
@@ -131,20 +134,14 @@ function headerRow(
     dashed: false,
     fill: str(element, 'groupHeadColumnColor', '#f4f4f4'),
   };
-  const align = str(element, 'horizontalAlignment', 'center');
-  const placed: Placed[] = [];
-  for (let c = 0; c < columns; c += 1) {
-    const x = c * columnWidth;
-    placed.push({ object: gridCell(cell, 0, 0, columnWidth, rowHeight), x, y: 0 });
-    const label = textBox(HEADER_LABELS[c] ?? '', {
-      left: 0,
-      top: 0,
-      width: columnWidth,
-      fill: '#000000',
-      font,
-      textAlign: align,
-    });
-    placed.push({ object: label, x: x - 2, y: labelTop });
-  }
-  return framedGroup(placed, columns * columnWidth, rowHeight);
+  const lefts = Array.from({ length: columns }, (_, c) => c * columnWidth);
+  const header = { lefts, widths: lefts.map(() => columnWidth), width: columns * columnWidth };
+  const labels = lefts.map((_, c) => HEADER_LABELS[c] ?? '');
+  const row = plainRow(labels, header, 0, rowHeight, labelTop, {
+    cell,
+    fill: '#000000',
+    font,
+    align: str(element, 'horizontalAlignment', 'center'),
+  });
+  return rowsGroup([row], header.width, rowHeight);
 }

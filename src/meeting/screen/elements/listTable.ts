@@ -3,6 +3,7 @@ import type { ElementContext } from '../context';
 import { fitsPicture, keepPicture, textBox } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
+import { CellRow, remeasureOnNewFaces } from './cellRow';
 
 // Pieces shared by the three list kinds (person grid, delegation, sub-topic):
 // the lists give every cell's place from the element's top-left corner, so
@@ -107,6 +108,18 @@ export interface Columns {
 
 /** One copy of the body: every row, each directly under the one before. */
 export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number, style: BodyStyle): Group {
+  // texts that cast shadows are text boxes; plain texts are drawn by their row (the same pixels)
+  if (!style.withShadow) return plainBodyCopy(rows, columns, rowHeight, style);
+  return textBoxBodyCopy(rows, columns, rowHeight, style);
+}
+
+/** A body copy of text boxes, one per cell. */
+export function textBoxBodyCopy(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+): Group {
   const placed: Placed[] = [];
   const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
   rows.forEach((values, k) => {
@@ -128,6 +141,86 @@ export function bodyCopy(rows: unknown[][], columns: Columns, rowHeight: number,
     });
   });
   return framedGroup(placed, columns.width, rows.length * rowHeight);
+}
+
+/** A row of plain texts that draws its cells: the cells of `columns` at `y`, each text `textTop` below it. */
+export function plainRow(
+  texts: string[],
+  columns: Columns,
+  y: number,
+  rowHeight: number,
+  textTop: number,
+  look: { cell?: GridCellStyle; fill: string; font: FontFields; align: string },
+): CellRow {
+  return new CellRow({
+    boxes: look.cell
+      ? columns.lefts.map((x, c) => ({ left: x, top: y, width: columns.widths[c], height: rowHeight }))
+      : [],
+    cell: look.cell,
+    // texts stand 2 px left of their cells
+    texts: columns.lefts.map((x, c) => ({
+      text: texts[c] ?? '',
+      left: x - 2,
+      top: y + textTop,
+      width: columns.widths[c],
+      fill: look.fill,
+    })),
+    font: look.font,
+    align: look.align,
+    top: y,
+    width: columns.width,
+    height: rowHeight,
+  });
+}
+
+/** A group of exactly width × height holding rows that draw their own cells. */
+export function rowsGroup(rows: CellRow[], width: number, height: number): Group {
+  return framedGroup(
+    rows.map((row) => ({ object: row, x: 0, y: row.extentTop })),
+    width,
+    height,
+  );
+}
+
+/** A body copy of plain texts: one object per row that draws its cells, as a row of text boxes would. */
+export function plainBodyCopy(
+  rows: unknown[][],
+  columns: Columns,
+  rowHeight: number,
+  style: BodyStyle,
+): Group {
+  const textTop = cellTextOffset(style.verticalAlignment, rowHeight, style.font.fontSize) - 2;
+  const look = {
+    cell: style.cell.visible ? style.cell : undefined,
+    fill: style.foreground,
+    font: style.font,
+    align: style.align,
+  };
+  const cellRows = rows.map((values, k) =>
+    plainRow(
+      columns.lefts.map((_, c) => cellText(values[c])),
+      columns,
+      k * rowHeight,
+      rowHeight,
+      textTop,
+      look,
+    ),
+  );
+  return rowsGroup(cellRows, columns.width, rows.length * rowHeight);
+}
+
+/** The rows of a list (header and body copies) are laid out again when a web face arrives. */
+export function watchRowFaces(ctx: ElementContext, group: Group): void {
+  remeasureOnNewFaces(
+    ctx,
+    group.getObjects().flatMap((member) => (member instanceof Group ? cellRowsOf(member) : [])),
+  );
+}
+
+/** The rows of a body copy that draw their own cells. */
+export function cellRowsOf(copy: FabricObject): CellRow[] {
+  const shown = copy instanceof CopyPicture ? copy.source : copy;
+  return shown instanceof Group ? shown.getObjects().filter((member) => member instanceof CellRow) : [];
 }
 
 /** Where the body of a list stands: its left edge, the first copy's top, and whether it scrolls. */

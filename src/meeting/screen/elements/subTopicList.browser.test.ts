@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carried } from '../elementGroup';
 import { cleanupScreens, layout, manualFrames, mountScreen } from '../../../test/screenTestHarness';
 import type { ScreenElement, SubTopicRow } from '../types';
-import { CopyPicture } from './listTable';
+import { rowTexts } from './cellRow';
+import { cellRowsOf, CopyPicture } from './listTable';
 
 let frames: ReturnType<typeof manualFrames> | undefined;
 afterEach(async () => {
@@ -73,9 +74,15 @@ function inBox(group: Group, object: FabricObject) {
   return { x: point.x - group.left, y: point.y - group.top };
 }
 
+// a body copy's rows of plain texts draw their cells themselves; the header holds text boxes
 const textsOf = (row: Group) =>
-  (row.getObjects().filter((member) => member.type === 'textbox') as Textbox[]).map((text) => text.text);
-const rectsOf = (row: Group) => row.getObjects().filter((member) => member.type === 'rect') as Rect[];
+  cellRowsOf(row).length > 0
+    ? cellRowsOf(row).flatMap(rowTexts)
+    : (row.getObjects().filter((member) => member.type === 'textbox') as Textbox[]).map((text) => text.text);
+const rectsOf = (row: Group) =>
+  cellRowsOf(row).length > 0
+    ? cellRowsOf(row).flatMap((drawn) => drawn.cellRects())
+    : (row.getObjects().filter((member) => member.type === 'rect') as Rect[]);
 
 describe('sub-topic list', () => {
   it.each([
@@ -225,21 +232,18 @@ describe('sub-topic list', () => {
       }),
     );
     const { copies, header } = parts(group);
-    const title = header.getObjects().find((m) => m.type === 'textbox') as Textbox;
-    const value = copies[0].getObjects().find((m) => m.type === 'textbox') as Textbox;
-    expect(inBox(group, title)).toEqual({ x: -1, y: titleY });
+    const [titles] = cellRowsOf(header);
+    const firstRow = cellRowsOf(copies[0])[0];
+    const at = inBox(group, header);
+    expect({ x: at.x + titles.texts[0].left, y: at.y + titles.texts[0].top }).toEqual({ x: -1, y: titleY });
     const size = fontSize ?? 18;
-    const rowTop = inBox(group, copies[0]).y;
-    expect(inBox(group, value).y - rowTop).toBe((50 - size) / 2 - 2);
-    expect(title).toMatchObject({
-      fontStyle: 'italic',
-      fontWeight: 'bold',
-      fill: '#000000',
-      shadow: null,
-      fontSize: size,
-    });
+    // the first cell's text from the copy's top, which is its row's top
+    expect(firstRow.texts[0].top).toBe((50 - size) / 2 - 2);
+    // rows of plain texts: no shadows
+    expect(titles.font).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold', fontSize: size });
+    expect(titles.texts[0].fill).toBe('#000000');
     // a composite style where a single one is read would break the whole font: its first part is meant
-    expect(value).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold', fontSize: size });
+    expect(firstRow.font).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold', fontSize: size });
   });
 
   it('rows shorter, longer or other than the header, and null values, still draw by position', () => {

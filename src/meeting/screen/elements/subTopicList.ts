@@ -1,19 +1,21 @@
 import type { FabricObject } from 'fabric';
 import type { ElementContext } from '../context';
-import { boxRect, lockedGroup, textBox } from '../elementGroup';
+import { boxRect, lockedGroup } from '../elementGroup';
 import { elementBox, hashColour, isFalseFlag, isTrueFlag, num, str, type FontFields } from '../fields';
-import { gridCell, gridCellStyle, type GridCellStyle } from '../gridCell';
+import { gridCellStyle, type GridCellStyle } from '../gridCell';
 import type { ScreenElement } from '../types';
 import {
   cellText,
   cycleMs,
-  framedGroup,
   listBody,
   listGroupValues,
   placeAt,
+  plainRow,
+  rowsGroup,
   rowValues,
   singleStyle,
   startBodyScroll,
+  watchRowFaces,
   type BodyStyle,
   type Columns,
   type Placed,
@@ -72,21 +74,14 @@ function headerRow(
     dashed: false,
     fill: hashColour(element.background) ?? '#f4f4f4',
   };
-  const align = str(element, 'horizontalAlignment', 'center');
-  const placed: Placed[] = [];
-  columns.lefts.forEach((x, c) => {
-    if (drawCells) placed.push({ object: gridCell(cell, 0, 0, columns.widths[c], rowHeight), x, y: 0 });
-    const title = textBox(cellText(titles[c]), {
-      left: 0,
-      top: 0,
-      width: columns.widths[c],
-      fill: '#000000',
-      font,
-      textAlign: align,
-    });
-    placed.push({ object: title, x: x - 2, y: titleTop });
+  const texts = columns.lefts.map((_, c) => cellText(titles[c]));
+  const row = plainRow(texts, columns, 0, rowHeight, titleTop, {
+    cell: drawCells ? cell : undefined,
+    fill: '#000000',
+    font,
+    align: str(element, 'horizontalAlignment', 'center'),
   });
-  return framedGroup(placed, columns.width, rowHeight);
+  return rowsGroup([row], columns.width, rowHeight);
 }
 
 /**
@@ -153,5 +148,6 @@ export function handleSetZytlb(ctx: ElementContext, element: ScreenElement): voi
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
+  watchRowFaces(ctx, group);
   startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }
