@@ -9,6 +9,7 @@ import { LampBoard } from './elements/LampBoard';
 import { num } from './fields';
 import type { ScreenHost } from './hosts';
 import { LayeredCanvas } from './LayeredCanvas';
+import { CellRow, remeasureRows, rowTexts } from './elements/cellRow';
 import { changedBy } from './fonts/arrivedFaces';
 import { nextTask } from './nextTask';
 import { DecodedPictures } from './DecodedPictures';
@@ -45,13 +46,24 @@ function elementsOf(layout: ScreenLayout | undefined): ScreenElement[] {
   return Array.isArray(list) ? list : [];
 }
 
-function forEachTextbox(objects: FabricObject[], visit: (text: Textbox) => void): void {
+/** What a face that arrives may change the widths of: a text box, or a list row that lays out its cells. */
+type MeasuredText = Textbox | CellRow;
+
+function forEachMeasured(objects: FabricObject[], visit: (text: MeasuredText) => void): void {
   for (const object of objects) {
-    if (object instanceof Textbox) visit(object);
+    if (object instanceof Textbox || object instanceof CellRow) visit(object);
     const members = (object as { getObjects?: () => FabricObject[] }).getObjects?.();
-    if (members) forEachTextbox(members, visit);
+    if (members) forEachMeasured(members, visit);
   }
 }
+
+const familyOf = (text: MeasuredText): string =>
+  String(text instanceof CellRow ? text.font.fontFamily : text.fontFamily);
+
+const shownText = (text: MeasuredText): { fontFamily: string; text: string } =>
+  text instanceof CellRow
+    ? { fontFamily: familyOf(text), text: rowTexts(text).join('') }
+    : { fontFamily: familyOf(text), text: text.text };
 
 /**
  * The drawing's own copy of an element record: the binding and the renderers write into it, never into
@@ -374,20 +386,23 @@ export class ScreenCanvas {
   // the faces that arrived change. The screen on show is rendered again only when one of its own texts
   // changed: a face that only the screen being drawn in stages needs is shown by that draw's render.
   private readonly remeasure = (event: Event) => {
-    const changed = changedBy((event as Partial<FontFaceSetLoadEvent>).fontfaces);
-    const shown: Textbox[] = [];
-    const drawing: Textbox[] = [];
-    forEachTextbox(this.canvas.getObjects(), (text) => changed(text) && shown.push(text));
+    const arrived = changedBy((event as Partial<FontFaceSetLoadEvent>).fontfaces);
+    const changed = (text: MeasuredText) => arrived(shownText(text));
+    const shown: MeasuredText[] = [];
+    const drawing: MeasuredText[] = [];
+    forEachMeasured(this.canvas.getObjects(), (text) => changed(text) && shown.push(text));
     // the screen being drawn in stages too: it was measured before the face came
-    forEachTextbox(this.canvas.pending(), (text) => changed(text) && drawing.push(text));
+    forEachMeasured(this.canvas.pending(), (text) => changed(text) && drawing.push(text));
+    const all = [...shown, ...drawing];
     // the kit keeps the widths it measured by a text's whole family list
-    new Set([...shown, ...drawing].map((text) => String(text.fontFamily))).forEach((family) =>
-      cache.clearFontCache(family),
-    );
-    for (const text of [...shown, ...drawing]) {
-      text.initDimensions();
-      markChanged(text);
+    new Set(all.map(familyOf)).forEach((family) => cache.clearFontCache(family));
+    for (const text of all) {
+      if (text instanceof Textbox) {
+        text.initDimensions();
+        markChanged(text);
+      }
     }
+    remeasureRows(all.filter((text): text is CellRow => text instanceof CellRow));
     // the first render of the screen being drawn, made aside, showed the fallback's glyphs
     if (drawing.length) this.canvas.dropAside();
     if (shown.length) this.canvas.requestRenderAll();

@@ -1,5 +1,4 @@
 import { FabricObject, Textbox, type Rect } from 'fabric';
-import type { ElementContext } from '../context';
 import { markChanged } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
@@ -241,23 +240,12 @@ export class CellRow extends FabricObject {
 }
 
 /**
- * A web face that arrives after the rows were measured leaves them with the fallback's widths: the rows
- * are laid out again (the kit's widths of the face already cleared by the screen) and drawn again, for
- * as long as the drawing lasts.
+ * Lays the rows out again and marks them and their pictures for drawing: a web face that arrived after
+ * they were measured left them with the fallback's widths (the screen clears the kit's widths of the
+ * face first).
  */
-export function remeasureOnNewFaces(ctx: ElementContext, rows: CellRow[]): void {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts || rows.length === 0) return;
-  const again = () => {
-    remeasureRows(rows);
-    ctx.canvas.requestRenderAll();
-  };
-  fonts.addEventListener('loadingdone', again);
-  ctx.drawing.onDispose(() => fonts.removeEventListener('loadingdone', again));
-}
-
-/** Lays the rows out again and marks them and their pictures for drawing. */
 export function remeasureRows(rows: CellRow[]): void {
+  if (rows.length === 0) return;
   layouts.clear();
   for (const row of rows) {
     row.layOut();

@@ -15,7 +15,6 @@ import {
   rowValues,
   singleStyle,
   startBodyScroll,
-  watchRowFaces,
   type BodyStyle,
   type Placed,
 } from './listTable';
@@ -101,7 +100,6 @@ export function handleSetDeputation(ctx: ElementContext, element: ScreenElement)
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
-  watchRowFaces(ctx, group);
   startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }
 

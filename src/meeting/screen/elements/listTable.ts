@@ -3,7 +3,7 @@ import type { ElementContext } from '../context';
 import { fitsPicture, keepPicture, textBox } from '../elementGroup';
 import type { FontFields } from '../fields';
 import { gridCell, type GridCellStyle } from '../gridCell';
-import { CellRow, remeasureOnNewFaces } from './cellRow';
+import { CellRow } from './cellRow';
 
 // Pieces shared by the three list kinds (person grid, delegation, sub-topic):
 // the lists give every cell's place from the element's top-left corner, so
@@ -207,14 +207,6 @@ export function plainBodyCopy(
     ),
   );
   return rowsGroup(cellRows, columns.width, rows.length * rowHeight);
-}
-
-/** The rows of a list (header and body copies) are laid out again when a web face arrives. */
-export function watchRowFaces(ctx: ElementContext, group: Group): void {
-  remeasureOnNewFaces(
-    ctx,
-    group.getObjects().flatMap((member) => (member instanceof Group ? cellRowsOf(member) : [])),
-  );
 }
 
 /** The rows of a body copy that draw their own cells. */

@@ -15,7 +15,6 @@ import {
   rowValues,
   singleStyle,
   startBodyScroll,
-  watchRowFaces,
   type BodyStyle,
   type Columns,
   type Placed,
@@ -148,6 +147,5 @@ export function handleSetZytlb(ctx: ElementContext, element: ScreenElement): voi
   );
   placed.forEach((p) => placeAt(group, p.object, p.x, p.y));
   ctx.canvas.add(group);
-  watchRowFaces(ctx, group);
   startBodyScroll(ctx, group, body, cycleMs(element.moveSpeed, DEFAULT_CYCLE_MS));
 }
