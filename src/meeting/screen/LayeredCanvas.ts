@@ -467,7 +467,7 @@ export class LayeredCanvas extends Canvas {
     const region = this.regionOf(object, false);
     this.placeCanvas(clip, region);
     clip.style.overflow = 'hidden';
-    const below = this.pool.canvas();
+    const below = this.pool.canvas(region);
     clip.replaceChildren(below);
     const layer: Layer = { object, region, clip, below };
     const spec = this.slideOf.get(object);
@@ -480,14 +480,14 @@ export class LayeredCanvas extends Canvas {
     });
     // a picture the browser cannot keep whole is drawn again at each frame instead
     if (area.w * area.h > config.perfLimitSizeTotal * 4 || Math.max(area.w, area.h) > 16384) return layer;
-    const picture = this.pool.canvas();
+    const picture = this.pool.canvas(area);
     // a compositor layer of its own: a new place is a new transform, with nothing painted again
     picture.style.willChange = 'transform';
     layer.slide = { spec, picture, area, shift: '' };
     clip.append(picture);
     const members = (object as Group).getObjects();
     if (members.indexOf(spec.members[0]) + spec.members.length < members.length) {
-      layer.above = this.pool.canvas();
+      layer.above = this.pool.canvas(region);
       clip.append(layer.above);
     }
     return layer;
@@ -583,9 +583,11 @@ export class LayeredCanvas extends Canvas {
    * page scales the canvas.
    */
   private placeCanvas(element: HTMLElement, region: Region, within?: Region): void {
+    // a canvas sized again, even to the size it has, gives up its pixels and makes them anew at its
+    // next drawing; one of the right size keeps them: whoever paints it clears it whole first
     if (element instanceof HTMLCanvasElement) {
-      element.width = region.w;
-      element.height = region.h;
+      if (element.width !== region.w) element.width = region.w;
+      if (element.height !== region.h) element.height = region.h;
     }
     const frame = within ?? { x: 0, y: 0, w: this.getElement().width, h: this.getElement().height };
     const style = element.style;

@@ -81,6 +81,25 @@ export type StackItem = Layer | StillLevel;
 /** How many canvases and clips released by a render are kept for the renders after it. */
 const KEPT_FOR_LATER = 24;
 
+/** How many pixels the canvases kept for later renders may hold: two screens of 1920 x 1080. */
+const KEPT_PIXELS = 2 * 1920 * 1080;
+
+/** A zero-sized canvas gives its pixel memory back at once. */
+function emptied(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** One of the canvases, of `size` when one has it, else the last. */
+function takeFrom(
+  canvases: HTMLCanvasElement[],
+  size: { w: number; h: number } | undefined,
+): HTMLCanvasElement | undefined {
+  if (canvases.length === 0) return undefined;
+  const fits = size ? canvases.findIndex((c) => c.width === size.w && c.height === size.h) : -1;
+  return canvases.splice(fits >= 0 ? fits : canvases.length - 1, 1)[0];
+}
+
 function partsOf(stack: StackItem[]): { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] } {
   const canvases: HTMLCanvasElement[] = [];
   const clips: HTMLDivElement[] = [];
@@ -104,8 +123,9 @@ export class CanvasPool {
   private spares = partsOf([]);
   private kept = partsOf([]);
 
-  canvas(): HTMLCanvasElement {
-    const canvas = this.spares.canvases.pop() ?? this.kept.canvases.pop();
+  /** A canvas for the stack, of `size` where it is known: one of that size keeps its pixels' memory. */
+  canvas(size?: { w: number; h: number }): HTMLCanvasElement {
+    const canvas = takeFrom(this.spares.canvases, size) ?? takeFrom(this.kept.canvases, size);
     if (!canvas) return stackedCanvas();
     // what it was before (a sliding picture's place) is set anew by whoever takes it
     canvas.removeAttribute('style');
@@ -140,16 +160,24 @@ export class CanvasPool {
     this.kept = partsOf([]);
   }
 
-  /** Canvases and clips off the page, kept empty for later renders. */
+  /**
+   * Canvases and clips off the page, kept for later renders: the latest keep their size (a screen
+   * pushed after this one often has the same boxes) up to `KEPT_PIXELS` in all, the rest give their
+   * pixel memory back.
+   */
   private keep({ canvases, clips }: { canvases: HTMLCanvasElement[]; clips: HTMLDivElement[] }): void {
-    for (const canvas of canvases) {
-      // a zero-sized canvas gives its pixel memory back at once
-      canvas.width = 0;
-      canvas.height = 0;
-      canvas.remove();
-    }
+    canvases.forEach((canvas) => canvas.remove());
     clips.forEach((clip) => clip.remove());
-    this.kept.canvases = [...this.kept.canvases, ...canvases].slice(-KEPT_FOR_LATER);
+    const all = [...this.kept.canvases, ...canvases];
+    const kept = all.slice(-KEPT_FOR_LATER);
+    let pixels = 0;
+    for (const canvas of [...kept].reverse()) {
+      const area = canvas.width * canvas.height;
+      if (pixels + area <= KEPT_PIXELS) pixels += area;
+      else emptied(canvas);
+    }
+    all.slice(0, -KEPT_FOR_LATER).forEach(emptied);
+    this.kept.canvases = kept;
     this.kept.clips = [...this.kept.clips, ...clips].slice(-KEPT_FOR_LATER);
   }
 }
