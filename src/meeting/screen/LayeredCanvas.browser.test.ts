@@ -323,7 +323,10 @@ describe('drawing only what changed', () => {
     expect(seen.size).toBeGreaterThan(1);
   });
 
-  it('a pushed screen drawn over the one before shows what a fresh canvas would, keeping no canvas of it', () => {
+  it.each([
+    ['a pushed screen, drawn in stages', true],
+    ["the server's own screen, drawn at once", false],
+  ])('%s over the one before shows what a fresh canvas would, keeping no canvas of it', (_name, staged) => {
     const drawnAtOnce = cases.filter((c) => !c.media && !c.ready);
     fakeClock();
     frames = manualFrames();
@@ -332,8 +335,10 @@ describe('drawing only what changed', () => {
     const order = [...drawnAtOnce, ...[...drawnAtOnce].reverse(), drawnAtOnce[0]];
     order.forEach((c, id) => {
       // as a push is drawn: the screen before stays on show, its canvases with it, until the new render
-      let drawn = false;
-      h.screen.updateCanvas(screenOf(c, id), { staged: (done) => (drawn = done), sliceMs: 10_000 });
+      let drawn = !staged;
+      if (staged)
+        h.screen.updateCanvas(screenOf(c, id), { staged: (done) => (drawn = done), sliceMs: 10_000 });
+      else h.screen.updateCanvas(screenOf(c, id));
       expect(drawn).toBe(true);
       h.screen.canvas.renderAndReset();
       expect(differenceFromFullRender(h), `${c.name} after another screen`).toBeUndefined();

@@ -207,14 +207,8 @@ export class ScreenCanvas {
         return false;
       });
       // its first render too is painted aside, a piece per task, while the screen before runs on
-      if (!more) {
-        aside ??= this.canvas.prepareAside(this.frameOf(layout).size);
-        if (aside && !this.canvas.paintAside(start + sliceMs, allDrawn)) {
-          void nextTask().then(slice);
-          return;
-        }
-      }
-      if (more) {
+      aside = more ? aside : (aside ?? this.canvas.prepareAside(this.frameOf(layout).size));
+      if (more || (aside && !this.canvas.paintAside(start + sliceMs, allDrawn))) {
         void nextTask().then(slice);
         return;
       }
