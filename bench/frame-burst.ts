@@ -5,7 +5,9 @@
 // message; right after the burst, a screen of another title colour. Figures, at each CPU slow-down:
 // main-thread tasks over 50 ms (PerformanceObserver 'longtask') from the first push until 3 s after that
 // last screen showed, the time from sending that screen until it shows, and how many frames the page
-// received.
+// received. Beside each run, at the same rate, the same burst against a bare page that only logs and
+// parses each frame, as the tablet must: the time until that page receives the screen sent after the
+// burst is the least any page handling each frame could reach on this machine.
 // Run: npx tsx bench/frame-burst.ts   (prints figures, asserts nothing; RUNS, FRAMES, SPREAD_MS, CPU to vary)
 // Targets: 1x no main-thread task over 50 ms; 4x CPU no task over 200 ms and the screen after the burst
 // shown within 1 s.
@@ -86,7 +88,63 @@ interface Row {
   longest: number;
   received: number;
   afterBurst: number;
+  bareAfterBurst: number;
   load: number;
+}
+
+/** Sends the burst, spread over SPREAD_MS, and resolves once the simulator took every frame. */
+async function sendBurst(): Promise<void> {
+  const start = Date.now();
+  const sends: Promise<void>[] = [];
+  for (let i = 0; i < FRAMES; i += 1) {
+    const due = start + (i * SPREAD_MS) / FRAMES;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sends.push(tablet.push(frameOf(i)));
+  }
+  await Promise.all(sends);
+}
+
+/**
+ * Ms from sending the screen `after` right after the burst until a page with no app receives it; the
+ * page logs each frame (cut to 200 characters, as the tablet does) and parses it.
+ */
+async function bareAfterBurst(rate: number, after: ReturnType<typeof roomScreen>): Promise<number> {
+  const page = await tablet.openBarePage((socketUrl) => {
+    const seen = { awaited: -1, at: 0 };
+    Object.assign(window, { __bare: seen });
+    for (let n = 0; n < 2; n += 1) {
+      new WebSocket(socketUrl).addEventListener('message', (event) => {
+        const text = String(event.data);
+        console.log(text.length <= 200 ? text : `${text.slice(0, 200)}… (${text.length} characters)`);
+        let message: { datarecord?: { ScreenContent?: { Id?: unknown } } } | undefined;
+        try {
+          message = JSON.parse(text) as typeof message;
+        } catch {
+          message = undefined;
+        }
+        if (seen.at === 0 && message?.datarecord?.ScreenContent?.Id === seen.awaited) {
+          seen.at = performance.timeOrigin + performance.now();
+        }
+      });
+    }
+  });
+  const cdp = await slowedCpu(page, rate);
+  await page.evaluate(
+    (id) => Object.assign((window as unknown as { __bare: object }).__bare, { awaited: id }),
+    after.ScreenContent?.Id,
+  );
+  await sendBurst();
+  const sent = Date.now();
+  await tablet.push(screenFrame(after));
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __bare: { at: number } }).__bare.at || false,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  const received = (await at.jsonValue()) as number;
+  await cdp.detach();
+  return received - sent;
 }
 
 const tablet = await startLiveTablet(HOST, APP_PORT);
@@ -114,15 +172,7 @@ try {
       seen.longTasks.length = 0;
       seen.received = 0;
     });
-    const start = Date.now();
-    const sends: Promise<void>[] = [];
-    for (let i = 0; i < FRAMES; i += 1) {
-      const due = start + (i * SPREAD_MS) / FRAMES;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      sends.push(tablet.push(frameOf(i)));
-    }
-    await Promise.all(sends);
+    await sendBurst();
     const after = roomScreen({ id: 600 + run, pictures: PICTURES, titleColour: AFTER_COLOUR });
     const afterBurst = await pushToVisible(() => tablet.push(screenFrame(after)), page, AFTER_COLOUR);
     await page.waitForTimeout(3000);
@@ -130,7 +180,12 @@ try {
       () => (window as unknown as { __burst: { longTasks: number[]; received: number } }).__burst,
     );
     await cdp.detach();
+    const bare = await bareAfterBurst(rate, {
+      ...after,
+      ScreenContent: { ...after.ScreenContent, Id: 700 + run },
+    });
     return {
+      bareAfterBurst: bare,
       count: seen.longTasks.length,
       total: seen.longTasks.reduce((a, b) => a + b, 0),
       longest: Math.max(0, ...seen.longTasks),
@@ -150,6 +205,7 @@ try {
     line('longest task', (r) => r.longest, ' ms');
     line('time in such tasks', (r) => r.total, ' ms');
     line('screen pushed right after the burst shown', (r) => r.afterBurst, ' ms');
+    line('bare page (log + parse only): that screen received', (r) => r.bareAfterBurst, ' ms');
     line('frames received', (r) => r.received, ` of ${FRAMES * 2 + 2}`);
     line('machine load (1 min)', (r) => r.load, '', 1);
   }

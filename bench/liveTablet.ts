@@ -57,6 +57,11 @@ export interface LiveTablet {
   push(frame: unknown): Promise<void>;
   /** Opens a fresh page on the meeting screen, its channel open; `setUp` runs in the page before the app. */
   openMeetingScreen(setUp?: () => void): Promise<Page>;
+  /**
+   * Opens a fresh page without the app, on the simulator's origin, where `listen` opens the delegate's
+   * two connections (it is given their address); resolves once both are open.
+   */
+  openBarePage(listen: (socketUrl: string) => void): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -75,6 +80,15 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
       body: JSON.stringify(body),
     });
     if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+  };
+
+  const bothOpen = async () => {
+    for (const deadline = Date.now() + 30_000; ;) {
+      const open = (await (await fetch(`${control}/sockets?userid=1001`)).json()) as unknown[];
+      if (open.length >= 2) return;
+      if (Date.now() > deadline) throw new Error('the meeting channel did not open');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   };
 
   const openMeetingScreen = async (setUp?: () => void) => {
@@ -96,12 +110,7 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
     if (setUp) await page.addInitScript(setUp);
     await page.goto(`${served.url}#/mobile/meeting`);
     await page.getByText('返回无纸化会议系统').waitFor();
-    for (const deadline = Date.now() + 30_000; ;) {
-      const open = (await (await fetch(`${control}/sockets?userid=1001`)).json()) as unknown[];
-      if (open.length >= 2) break;
-      if (Date.now() > deadline) throw new Error('the meeting channel did not open');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await bothOpen();
     // the server's own screen, asked for at mount, is drawn before anything is measured
     await page.waitForTimeout(1500);
     return page;
@@ -115,6 +124,16 @@ export async function startLiveTablet(host: string, appPort: number): Promise<Li
     },
     push: (frame) => post('push', { userid: '1001', frame }),
     openMeetingScreen,
+    async openBarePage(listen) {
+      await page?.close();
+      await post('reset', { closeSockets: true });
+      page = await browser.newPage();
+      await page.addInitScript('globalThis.__name = (fn) => fn;');
+      await page.goto(`${control}/sockets?userid=1001`);
+      await page.evaluate(listen, `ws://${host}:9800/qrvnapi/v1/websocket/ccuwebsocket?userid=1001`);
+      await bothOpen();
+      return page;
+    },
     async close() {
       await browser.close();
       await served.close();

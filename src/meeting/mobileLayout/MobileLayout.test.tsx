@@ -181,6 +181,28 @@ describe('MobileLayout: frames', () => {
     expect(hooks.toast()).toHaveBeenCalledWith({ content: '断开的文字' });
   });
 
+  it('of the texts in one task of frames that waited, only the last is shown: each toast replaces the one before', async () => {
+    const { first, topmenuActions } = setup();
+    await settle();
+    const chat = (n: number) => JSON.stringify({ contenttype: 'chat', datarecord: { content: `消息${n}` } });
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+    act(() => {
+      first.receive('第一条'); // handled as it comes: its task's time starts
+      clock.mockReturnValue(100); // that time is spent: the frames after it wait for a task of their own
+      ['第二条', chat(1), '第三条', chat(2)].forEach((frame) => first.receive(frame));
+    });
+    expect(hooks.toast().mock.calls).toEqual([[{ content: '第一条' }]]);
+    await act(() => FrameInbox.allSettled());
+    clock.mockRestore();
+    expect(hooks.toast().mock.calls).toEqual([[{ content: '第一条' }], [{ content: '第三条' }]]);
+    expect(
+      topmenuActions().map((a) => (a.payload as { datarecord: { content: string } }).datarecord.content),
+    ).toEqual(['消息1', '消息2']);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining(['第一条', '第二条', '第三条']),
+    );
+  });
+
   it.each(['CHAT', 'unknown', 'constructor', undefined])(
     'drops a message of kind %j',
     async (contenttype) => {

@@ -76,6 +76,9 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
   /** Each text parsed once: every frame comes on both connections. */
   private readonly frames = new FrameParser();
 
+  /** The text of a frame that is no message, to be shown once the frames of its task are through. */
+  private frameText: string | undefined;
+
   private readonly connection = new ConnectionWatch((connectionLost) => {
     if (this.mounted) this.setState({ connectionLost });
   });
@@ -217,7 +220,7 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
     handleFrame(text, {
       dispatch: this.props.dispatch,
       parse: (frame) => this.frames.parse(frame),
-      showText: (content) => Toast.show({ content }),
+      showText: (content) => this.showFrameText(content),
       storedAgendaId: () => localStorage.getItem(AGENDA_ID_KEY),
       meetingStarted: (agendaid) => {
         const cleaned = clearOfflineData(this.props.dispatch, 'noLogOut');
@@ -231,6 +234,22 @@ export class MobileLayout extends Component<Props, { connectionLost: boolean }> 
       meetingEnded: () => void clearOfflineData(this.props.dispatch, 'logout'),
     });
   };
+
+  /**
+   * Shows a frame's text as a toast. Each toast replaces the one before, and nothing is painted between
+   * the frames of one task: of several such frames in a task only the last one's toast is ever seen, so
+   * only that one is shown.
+   */
+  private showFrameText(content: string): void {
+    const queued = this.frameText !== undefined;
+    this.frameText = content;
+    if (queued) return;
+    FrameInbox.afterFrames(() => {
+      const text = this.frameText;
+      this.frameText = undefined;
+      if (text !== undefined && this.mounted) Toast.show({ content: text });
+    });
+  }
 
   private stopHeartbeat(): void {
     clearInterval(this.heartbeat);
